@@ -1,0 +1,40 @@
+// Start-up, in its fixed order: each step is finished before the next begins.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { setupHttp } from './service/http'
+import { baseJm, baseZm } from './service/encoding'
+import { baseYm } from './service/http'
+import { createAppRouter, installGuard } from './router'
+import { useStore } from './store'
+import { i18n, languaS } from './i18n'
+import { installIcons } from './assets/icons'
+import { installDateMethods } from './util/protoFunc'
+import { attachFastTap } from './platform/fastTap'
+import 'vant/lib/index.css'
+import './styles/global.css'
+
+// Sizes are rem of a design 750 units wide: 10 rem span the screen. Set once, before the root exists.
+document.documentElement.style.fontSize = document.documentElement.clientWidth / 10 + 'px'
+
+setupHttp()
+const router = createAppRouter()
+const pinia = createPinia()
+const app = createApp(App)
+app.use(pinia)
+useStore()
+app.use(i18n)
+installIcons(app)
+installDateMethods()
+
+app.config.globalProperties.$languaS = languaS
+app.config.globalProperties.$baseZm = baseZm
+app.config.globalProperties.$baseJm = baseJm
+app.config.globalProperties.$baseYm = baseYm
+installGuard(router)
+app.use(router)
+document.addEventListener('DOMContentLoaded', () => attachFastTap(document.body))
+if (document.readyState !== 'loading') attachFastTap(document.body)
+
+// The root mounts at once; it does not wait for the shell to report "deviceready".
+app.mount('#app')

@@ -1,0 +1,38 @@
+import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router } from 'vue-router'
+import { readStorageText } from '@/store/storage'
+import { loginRoutes } from './login'
+import { userRoutes } from './user'
+import { messageRoutes } from './messgae'
+import { chartRoutes } from './chart'
+import { agentRoutes } from './agent'
+import { patientListRoutes } from './patientList'
+import { systemRoutes } from './system'
+import { errorRoutes } from './error'
+
+export const routes = [
+  ...loginRoutes,
+  ...userRoutes,
+  ...messageRoutes,
+  ...patientListRoutes,
+  ...chartRoutes,
+  ...agentRoutes,
+  ...systemRoutes,
+  ...errorRoutes,
+]
+
+/** The sign-in guard: a route that needs sign-in, itself or through a parent, waits behind the login. */
+export function signInGuard(to: RouteLocationNormalized) {
+  const needsSignIn = to.matched.some((record) => record.meta.requireAuth === true)
+  if (needsSignIn && readStorageText('UserId') === null) {
+    return { path: '/login', query: { redirect: to.fullPath } }
+  }
+  return true
+}
+
+export function createAppRouter(): Router {
+  return createRouter({ history: createWebHashHistory(), routes })
+}
+
+export function installGuard(router: Router): void {
+  router.beforeEach(signInGuard)
+}

@@ -1,0 +1,64 @@
+// Every setting of this build in one place. The four values read from the environment are fixed at
+// build time (so any build can be pointed at any service); the rest are plain placeholders of the
+// edition, to be replaced by the real values when the edition ships.
+
+function envText(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim()
+  return text === '' ? fallback : text
+}
+
+export const API_SCHEME = envText(import.meta.env.VITE_API_SCHEME, 'https')
+export const API_PORT = envText(import.meta.env.VITE_API_PORT, '443')
+export const DEFAULT_HOST = envText(import.meta.env.VITE_DEFAULT_HOST, 'app.quorilant.example')
+/** The service's pre-production host: requests to it run in encoded mode. */
+export const PREPROD_HOST = envText(import.meta.env.VITE_PREPROD_HOST, 'preprod.quorilant.example')
+export const API_BASE_PATH = '/Quorilant/app/api/v2'
+
+/** Second, US and EU hosts of the service. */
+export const SECOND_HOST = 'cn2.quorilant.example'
+export const US_HOST = 'us.quorilant.example'
+export const EU_HOST = 'eu.quorilant.example'
+
+/**
+ * The four fixed server addresses that discovery may answer, each with the host name to use in its
+ * place, in the order in which they are compared.
+ */
+export const FIXED_SERVER_ADDRESSES: ReadonlyArray<{ address: string; host: string }> = [
+  { address: '192.0.2.10', host: DEFAULT_HOST },
+  { address: '192.0.2.20', host: SECOND_HOST },
+  { address: '198.51.100.30', host: US_HOST },
+  { address: '203.0.113.40', host: EU_HOST },
+]
+
+/** Servers on which the login sends its packed-credentials form even outside encoded mode. */
+export const PACKED_LOGIN_HOSTS: readonly string[] = [SECOND_HOST, US_HOST, EU_HOST]
+
+/** The account name that opens the hidden debug screen from the login. */
+export const DEBUG_ACCOUNT = 'debugger'
+
+/** The edition firm's details. */
+export const COMPANY_NAME_EN = 'Orvitane Medical Technology Co., Ltd.'
+export const PRIVACY_EMAIL = 'privacy@orvitane.example'
+export const SUPPORT_EMAIL = 'support@orvitane.example'
+export const SUPPORT_TELEPHONE = '400-000-0000'
+export const SUPPORT_TEL_EXTENSION = '8'
+export const IOS_STORE_URL = 'https://apps.example/app/orvitane-companion'
+
+/** Requests without an answer after this long fail like a lost connection. */
+export const REQUEST_TIMEOUT_MS = 30_000
+
+/** Whether a development override of scheme or port is in force. */
+const overridden = API_SCHEME !== 'https' || API_PORT !== '443'
+
+/** Base address of the service on a host. */
+export function baseAddressOn(host: string): string {
+  return `${API_SCHEME}://${host}:${API_PORT}${API_BASE_PATH}`
+}
+
+/**
+ * Server root on a host: scheme and host, as the shell's builds use it. A development build that
+ * overrides scheme or port keeps the port, so the root reaches the same stand-in as the requests.
+ */
+export function serverRootOn(host: string): string {
+  return overridden ? `${API_SCHEME}://${host}:${API_PORT}` : `${API_SCHEME}://${host}`
+}

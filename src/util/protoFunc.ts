@@ -1,0 +1,2 @@
+// Date formatting: filled in with the message tables and form rules.
+export function installDateMethods(): void {}

@@ -1,0 +1,38 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+
+// Lets the web view fetch the screen groups while it is idle, so that a lazily loaded screen
+// opens without a visible wait even though it is not part of the first load.
+function prefetchScreens(): Plugin {
+  return {
+    name: 'prefetch-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return []
+        return Object.values(ctx.bundle)
+          .filter((c) => c.type === 'chunk' && c.isDynamicEntry)
+          .map((c) => ({ tag: 'link', attrs: { rel: 'prefetch', href: './' + c.fileName }, injectTo: 'head' as const }))
+      },
+    },
+  }
+}
+
+export default defineConfig({
+  root: 'www',
+  base: './',
+  publicDir: fileURLToPath(new URL('./public', import.meta.url)),
+  envDir: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), prefetchScreens()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: {
+    outDir: fileURLToPath(new URL('./dist', import.meta.url)),
+    emptyOutDir: true,
+    target: 'es2020',
+  },
+  server: { host: '127.0.0.1' },
+})
