@@ -1,7 +1,7 @@
 // The phone shell's plug-ins behind the app's platform interfaces. The plug-ins are looked up at each
 // call, as the shell attaches some of them only after it reports "deviceready".
 import { checkedOutsideAddress, documentEvents, pageClipboard, pageToast } from './common'
-import { fail, ok, type BleCentral, type BlePeripheral, type PermissionState, type Platform, type Result } from './types'
+import { fail, ok, type BleCentral, type BleDevice, type BlePeripheral, type PermissionState, type Platform, type Result } from './types'
 
 type Callback<T> = (value: T) => void
 interface ShellBle {
@@ -60,14 +60,42 @@ function toPeripheral(raw: unknown, id: string): BlePeripheral {
   return { id, name: p.name, services: p.services ?? [], characteristics: p.characteristics ?? [] }
 }
 
+/** An advertisement as the plug-in reports it; one without an id cannot be connected to and is dropped. */
+function toDevice(raw: unknown): BleDevice | null {
+  const d = (raw ?? {}) as { id?: unknown; name?: unknown; rssi?: unknown }
+  if (typeof d.id !== 'string' || d.id === '') return null
+  return {
+    id: d.id,
+    name: typeof d.name === 'string' ? d.name : undefined,
+    rssi: typeof d.rssi === 'number' ? d.rssi : undefined,
+  }
+}
+
+/**
+ * The Wi-Fi name as the shell's plug-in answers it: some systems wrap it in double quotes, and
+ * Android answers "<unknown ssid>" when it will not tell (location off, no network).
+ */
+export function normaliseSsid(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null
+  const name = raw.length >= 2 && raw.startsWith('"') && raw.endsWith('"') ? raw.slice(1, -1) : raw
+  return name === '' || name === '<unknown ssid>' ? null : name
+}
+
 const ble: BleCentral = {
   async isEnabled() {
     return (await withBle<void>((b, done, failed) => b.isEnabled(done, failed))).ok
   },
-  startScan(onDevice, seconds) {
-    void seconds
-    return withBle<void>((b, done, failed) => {
-      b.startScan([], (d) => onDevice(d as never), failed)
+  startScan(onDevice, onError) {
+    return withBle<void>((b, done) => {
+      // An empty service list scans for every device; a failure after the start goes to `onError`.
+      b.startScan(
+        [],
+        (raw) => {
+          const device = toDevice(raw)
+          if (device) onDevice(device)
+        },
+        (error) => onError?.(message(error)),
+      )
       done()
     })
   },
@@ -128,7 +156,7 @@ export function createCordovaPlatform(): Platform {
         const wifi = shell().WifiWizard2
         if (!wifi) return fail('unsupported')
         try {
-          return ok(await wifi.getConnectedSSID())
+          return ok(normaliseSsid(await wifi.getConnectedSSID()))
         } catch (error) {
           return fail(message(error))
         }

@@ -26,10 +26,14 @@ export interface BlePeripheral {
 
 export interface BleCentral {
   isEnabled(): Promise<boolean>
-  /** Scans for the given time; `onDevice` runs for every advertisement seen. */
-  startScan(onDevice: (device: BleDevice) => void, seconds?: number): Promise<Result<void>>
+  /**
+   * Scans for all devices until `stopScan`; `onDevice` runs for every advertisement seen, and
+   * `onError` for a scan that fails after it has started.
+   */
+  startScan(onDevice: (device: BleDevice) => void, onError?: (error: string) => void): Promise<Result<void>>
   stopScan(): Promise<Result<void>>
-  /** Connects; `onDisconnect` runs if the peripheral goes away later. */
+  /** Connects; the result comes once the connection can carry writes. `onDisconnect` runs if the
+   * peripheral goes away later. */
   connect(id: string, onDisconnect?: (id: string) => void): Promise<Result<BlePeripheral>>
   write(id: string, service: string, characteristic: string, data: ArrayBuffer): Promise<Result<void>>
   startNotification(
