@@ -1,25 +1,17 @@
-// A plain browser in place of the phone shell, for the demo and the tests.
+// A plain browser in place of the phone shell, for the demo and the tests. Bluetooth, the location
+// permissions and the Wi-Fi name come from the simulated ventilator, steered by `window.__ventilator`.
 import { checkedOutsideAddress, documentEvents, pageClipboard, pageToast } from './common'
-import { fail, type BleCentral, type Platform } from './types'
-
-const noBluetooth: BleCentral = {
-  isEnabled: async () => false,
-  startScan: async () => fail('unsupported'),
-  stopScan: async () => fail('unsupported'),
-  connect: async () => fail('unsupported'),
-  write: async () => fail('unsupported'),
-  startNotification: async () => fail('unsupported'),
-  stopNotification: async () => fail('unsupported'),
-  disconnect: async () => fail('unsupported'),
-  showBluetoothSettings: async () => fail('unsupported'),
-}
+import { createSimulatedVentilator } from './simulatedVentilator'
+import type { Platform } from './types'
 
 export function createBrowserPlatform(): Platform {
+  const ventilator = createSimulatedVentilator()
+  if (typeof window !== 'undefined') window.__ventilator = ventilator.control
   return {
     kind: 'browser',
-    ble: noBluetooth,
-    permissions: { check: async () => 'granted', request: async () => 'granted' },
-    wifi: { currentSsid: async () => ({ ok: true, value: null }) },
+    ble: ventilator.ble,
+    permissions: ventilator.permissions,
+    wifi: ventilator.wifi,
     splash: { hide() {} },
     statusBar: { style() {}, backgroundColor() {} },
     toast: pageToast,
