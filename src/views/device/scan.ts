@@ -43,6 +43,8 @@ export interface ScanDeps {
   t: (key: string) => string
   /** The phone's system, for the Bluetooth settings (which iOS does not let an app open). */
   phone: () => 'android' | 'ios'
+  /** The location permissions were refused. */
+  onRefused?: () => void
 }
 
 export interface BleScan {
@@ -57,7 +59,7 @@ export interface BleScan {
   end(): void
 }
 
-export function createBleScan({ platform, t, phone }: ScanDeps): BleScan {
+export function createBleScan({ platform, t, phone, onRefused }: ScanDeps): BleScan {
   const { ble, permissions, toast, events } = platform
   const devicelist = ref<BleDevice[]>([])
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -118,6 +120,7 @@ export function createBleScan({ platform, t, phone }: ScanDeps): BleScan {
       later(RESCAN_AFTER_PERMISSION_MS, () => void openblueTooth())
     } else if (state === 'denied') {
       toast.show(t('wifiSettings.errPrem'))
+      onRefused?.()
     }
     // 'unsupported': the platform has no such request; the scan already started stays as it is.
     return state
