@@ -55,7 +55,7 @@ describe('device page', () => {
 
   it.each([
     ['STATE 1', { TYPE: 'Auto CPAP', DEVICE_ID: 'GC-H2123456', STATE: 1 }, { type: 'Auto CPAP', sn: 'GC-H2123456' }],
-    ['STATE "0"', { TYPE: 'BiLevel', DEVICE_ID: 'GB-H2000001', STATE: '0' }, { picture: device_02, online: true, pill: 'Online' }],
+    ['STATE "0"', { TYPE: 'BiLevel', DEVICE_ID: 'GB-H2000001', STATE: '0' }, { type: 'BiLevel', sn: 'GB-H2000001', picture: device_02, online: true, pill: 'Online' }],
     ['a record with missing keys', { DEVICE_ID: 'GA-H2123456' }, { sn: 'GA-H2123456', picture: device_02 }],
     ['an empty record', {}, {}],
     ['a status other than 200', { TYPE: 'X', DEVICE_ID: 'Y', STATE: 0 }, { type: 'X', sn: 'Y', online: true, pill: 'Online' }],
