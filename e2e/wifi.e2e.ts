@@ -58,10 +58,9 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
   it('lists the family only; the right password ends in ok-connect and the connection is closed', async () => {
     const { context, page, problems, logs } = await signedInPhone()
     await openScan(page)
-    await expect.poll(() => page.locator('.ble-row').allTextContents()).toEqual([
-      'Zephlon-GA-H2123456',
-      'Zephlon-GB-H2000001',
-    ])
+    await expect
+      .poll(() => page.locator('.ble-row').allTextContents())
+      .toEqual(['Zephlon-GA-H2123456', 'Zephlon-GB-H2000001'])
     await page.waitForTimeout(1_500)
     expect(await page.locator('.ble-row').count()).toBe(2)
     await chooseAndType(page, PASSWORD)
@@ -69,9 +68,9 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
       'Zephlon-GA-H2123456',
       '10:0A:72:12:34:56',
     ])
-    await expect.poll(() => page.locator('[data-status]').getAttribute('data-status'), { timeout: 10_000 }).toBe(
-      'ok-connect',
-    )
+    await expect
+      .poll(() => page.locator('[data-status]').getAttribute('data-status'), { timeout: 10_000 })
+      .toBe('ok-connect')
     await expect.poll(() => page.getByText('Connection succeded!').isVisible()).toBe(true)
     await expect.poll(() => page.evaluate(() => window.__ventilator!.report().connected)).toEqual([])
     for (const place of [...(await placesOfRecord(page)), ...logs]) expect(place).not.toContain(PASSWORD)

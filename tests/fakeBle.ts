@@ -10,7 +10,11 @@ export const provisioningPeer = (id: string): BlePeripheral => ({
   services: ['1800', serviceUUID.toLowerCase()],
   characteristics: [
     { service: serviceUUID.toLowerCase(), characteristic: characteristicToWrite.toLowerCase(), properties: ['Write'] },
-    { service: serviceUUID.toLowerCase(), characteristic: characteristicToNotifications.toLowerCase(), properties: ['Notify'] },
+    {
+      service: serviceUUID.toLowerCase(),
+      characteristic: characteristicToNotifications.toLowerCase(),
+      properties: ['Notify'],
+    },
   ],
 })
 

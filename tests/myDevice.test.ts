@@ -55,10 +55,18 @@ describe('device page', () => {
 
   it.each([
     ['STATE 1', { TYPE: 'Auto CPAP', DEVICE_ID: 'GC-H2123456', STATE: 1 }, { type: 'Auto CPAP', sn: 'GC-H2123456' }],
-    ['STATE "0"', { TYPE: 'BiLevel', DEVICE_ID: 'GB-H2000001', STATE: '0' }, { type: 'BiLevel', sn: 'GB-H2000001', picture: device_02, online: true, pill: 'Online' }],
+    [
+      'STATE "0"',
+      { TYPE: 'BiLevel', DEVICE_ID: 'GB-H2000001', STATE: '0' },
+      { type: 'BiLevel', sn: 'GB-H2000001', picture: device_02, online: true, pill: 'Online' },
+    ],
     ['a record with missing keys', { DEVICE_ID: 'GA-H2123456' }, { sn: 'GA-H2123456', picture: device_02 }],
     ['an empty record', {}, {}],
-    ['a status other than 200', { TYPE: 'X', DEVICE_ID: 'Y', STATE: 0 }, { type: 'X', sn: 'Y', online: true, pill: 'Online' }],
+    [
+      'a status other than 200',
+      { TYPE: 'X', DEVICE_ID: 'Y', STATE: 0 },
+      { type: 'X', sn: 'Y', online: true, pill: 'Online' },
+    ],
   ])('%s', async (name, data, changes) => {
     const { look } = await openWith(json({ status: name.startsWith('a status') ? 500 : 200, data }))
     expect(look).toEqual({ ...PLACEHOLDERS, ...changes })

@@ -44,7 +44,11 @@ describe('provisioning run', () => {
     // every acknowledgement starts notifications, always with the same handler
     expect(fake.ble.startNotification).toHaveBeenCalledTimes(6)
     expect(new Set(fake.ble.startNotification.mock.calls.map((call) => call[3])).size).toBe(1)
-    expect(fake.ble.startNotification.mock.calls[0].slice(0, 3)).toEqual([ID, serviceUUID, characteristicToNotifications])
+    expect(fake.ble.startNotification.mock.calls[0].slice(0, 3)).toEqual([
+      ID,
+      serviceUUID,
+      characteristicToNotifications,
+    ])
   })
 
   it('a passing reply at 10 s: ok-connect, notifications stopped, connection closed; 50 s changes nothing', async () => {
@@ -121,10 +125,13 @@ describe('provisioning run', () => {
 
   it.each([
     ['a refused connection', (fake: ReturnType<typeof fakeBle>) => fake.refused()],
-    ['a failed write', (fake: ReturnType<typeof fakeBle>) => {
-      fake.ble.write.mockResolvedValue({ ok: false, error: 'gatt error' })
-      fake.connected(provisioningPeer(ID))
-    }],
+    [
+      'a failed write',
+      (fake: ReturnType<typeof fakeBle>) => {
+        fake.ble.write.mockResolvedValue({ ok: false, error: 'gatt error' })
+        fake.connected(provisioningPeer(ID))
+      },
+    ],
   ])('%s ends in no-connect at the time-out', async (_case, failWith) => {
     const { fake, seen } = open()
     failWith(fake)

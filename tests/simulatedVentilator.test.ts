@@ -18,7 +18,14 @@ const at = (ms: number) => vi.advanceTimersByTimeAsync(ms)
 
 function provision(sim: ReturnType<typeof createSimulatedVentilator>, ssid: string, password: string, id = VENTILATOR) {
   const seen: ProvisioningStatus[] = []
-  const run = startProvisioning({ ble: sim.ble, deviceId: id, ssid, password, version: 1, onStatus: (s) => seen.push(s) })
+  const run = startProvisioning({
+    ble: sim.ble,
+    deviceId: id,
+    ssid,
+    password,
+    version: 1,
+    onStatus: (s) => seen.push(s),
+  })
   return { run, seen }
 }
 

@@ -32,6 +32,7 @@ describe('GATT identifiers', () => {
 describe('provisioning frame', () => {
   it('version 1 with the name abc and an empty password, byte by byte', () => {
     const frame = bytesOf(buildFrame('abc', '', 1))!
+    // prettier-ignore
     expect(frame).toEqual([
       ...HEADER_V1,
       0x61, 0x62, 0x63,
@@ -142,7 +143,11 @@ describe('success notification', () => {
 
   it.each([
     ['15 bytes ending 90 A5 A5', reply(15, [0x90, 0xa5, 0xa5]), true],
-    ['15 bytes ending 90 A5 A5 with any first bytes', new Uint8Array([...new Array(12).fill(0x5c), 0x90, 0xa5, 0xa5]).buffer, true],
+    [
+      '15 bytes ending 90 A5 A5 with any first bytes',
+      new Uint8Array([...new Array(12).fill(0x5c), 0x90, 0xa5, 0xa5]).buffer,
+      true,
+    ],
     ['a typed view of the same', new Uint8Array([...zeros(12), 0x90, 0xa5, 0xa5]), true],
     ['16 bytes with the same last bytes', reply(16, [0x90, 0xa5, 0xa5]), false],
     ['15 bytes ending 91 A5 A5', reply(15, [0x91, 0xa5, 0xa5]), false],

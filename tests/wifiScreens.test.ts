@@ -82,14 +82,20 @@ describe('scan screen', () => {
     await rows()[1].trigger('click')
     await settle()
     expect(router.currentRoute.value.path).toBe('/wifi/connect')
-    expect([localStorage.getItem('SN'), localStorage.getItem('deviceID')]).toEqual(['Zephlon-GB-H2000001', '10:0B:72:00:00:01'])
+    expect([localStorage.getItem('SN'), localStorage.getItem('deviceID')]).toEqual([
+      'Zephlon-GB-H2000001',
+      '10:0B:72:00:00:01',
+    ])
     expect(store.wifiVersion).toBe(1)
 
     router.back()
     await settle(1_500)
     await rows()[0].trigger('click')
     await settle()
-    expect([localStorage.getItem('SN'), localStorage.getItem('deviceID')]).toEqual(['Zephlon-GA-H2123456', '10:0A:72:12:34:56'])
+    expect([localStorage.getItem('SN'), localStorage.getItem('deviceID')]).toEqual([
+      'Zephlon-GA-H2123456',
+      '10:0A:72:12:34:56',
+    ])
   })
 
   it('refused permissions: the modal asks, and its button asks the platform again', async () => {
@@ -111,7 +117,11 @@ describe('scan screen', () => {
     expect(router.currentRoute.value.name).toBe('search')
     const picture = () => wrapper!.find('.search-picture')
     expect(picture().attributes('src')).toContain('device_setting_en')
-    for (const [lang, name] of [['zh', 'device_setting_zh'], ['pt', 'device_setting_pt'], ['es', 'device_setting_en']]) {
+    for (const [lang, name] of [
+      ['zh', 'device_setting_zh'],
+      ['pt', 'device_setting_pt'],
+      ['es', 'device_setting_en'],
+    ]) {
       i18n.global.locale.value = lang as 'zh'
       await settle()
       expect(picture().attributes('src')).toContain(name)

@@ -1,7 +1,16 @@
 // The phone shell's plug-ins behind the app's platform interfaces. The plug-ins are looked up at each
 // call, as the shell attaches some of them only after it reports "deviceready".
 import { checkedOutsideAddress, documentEvents, pageClipboard, pageToast } from './common'
-import { fail, ok, type BleCentral, type BleDevice, type BlePeripheral, type PermissionState, type Platform, type Result } from './types'
+import {
+  fail,
+  ok,
+  type BleCentral,
+  type BleDevice,
+  type BlePeripheral,
+  type PermissionState,
+  type Platform,
+  type Result,
+} from './types'
 
 type Callback<T> = (value: T) => void
 interface ShellBle {

@@ -247,7 +247,10 @@ export function createSimulatedVentilator(): SimulatedPlatformParts {
       await wait(ACK_DELAY_MS)
       const link = links.get(id)
       if (!link) return fail('not connected')
-      if (!deviceById(id)?.provisioning || !isProvisioningCharacteristic(service, characteristic, characteristicToWrite)) {
+      if (
+        !deviceById(id)?.provisioning ||
+        !isProvisioningCharacteristic(service, characteristic, characteristicToWrite)
+      ) {
         return fail('no such characteristic')
       }
       if (!(data instanceof ArrayBuffer) || data.byteLength > MAX_WRITE) return fail('write too long')
@@ -264,7 +267,10 @@ export function createSimulatedVentilator(): SimulatedPlatformParts {
     async startNotification(id, service, characteristic, onData) {
       const link = links.get(id)
       if (!link) return fail('not connected')
-      if (!deviceById(id)?.provisioning || !isProvisioningCharacteristic(service, characteristic, characteristicToNotifications)) {
+      if (
+        !deviceById(id)?.provisioning ||
+        !isProvisioningCharacteristic(service, characteristic, characteristicToNotifications)
+      ) {
         return fail('no such characteristic')
       }
       link.listeners.add(onData)

@@ -27,7 +27,9 @@ const utf8 = new TextEncoder()
 
 /** Appends "0" until the text is at least 2 × `bytes` characters long, then upper-cases it. */
 export function addZero(text: string, bytes: number): string {
-  return String(text).padEnd(2 * bytes, '0').toUpperCase()
+  return String(text)
+    .padEnd(2 * bytes, '0')
+    .toUpperCase()
 }
 
 /**
@@ -60,7 +62,11 @@ function field(text: string | null | undefined, width: number): string {
 }
 
 /** The 111-byte frame that hands the ventilator a Wi-Fi name and password. */
-export function buildFrame(ssid: string | null | undefined, password: string | null | undefined, version: WifiVersion): ArrayBuffer {
+export function buildFrame(
+  ssid: string | null | undefined,
+  password: string | null | undefined,
+  version: WifiVersion,
+): ArrayBuffer {
   const hex =
     FRAME_HEADERS[version === 2 ? 2 : 1] +
     field(ssid, SSID_FIELD_BYTES) +
