@@ -7,11 +7,10 @@ import { baseJm, baseZm } from './service/encoding'
 import { baseYm } from './service/http'
 import { createAppRouter, installGuard } from './router'
 import { useStore } from './store'
-import { i18n, languaS } from './i18n'
+import { i18n, languaS, onLanguageChange } from './i18n'
 import { installIcons } from './assets/icons'
 import { installDateMethods } from './util/protoFunc'
 import { attachFastTap } from './platform/fastTap'
-import 'vant/lib/index.css'
 import './styles/global.css'
 
 // Sizes are rem of a design 750 units wide: 10 rem span the screen. Set once, before the root exists.
@@ -24,6 +23,7 @@ const app = createApp(App)
 app.use(pinia)
 useStore()
 app.use(i18n)
+onLanguageChange((lang) => (document.documentElement.lang = lang))
 installIcons(app)
 installDateMethods()
 

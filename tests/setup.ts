@@ -2,5 +2,5 @@ import { afterEach, vi } from 'vitest'
 
 afterEach(() => {
   vi.restoreAllMocks()
-  window.localStorage.clear()
+  if (typeof window !== 'undefined') window.localStorage.clear()
 })

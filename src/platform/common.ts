@@ -1,5 +1,6 @@
 // Capabilities that the web view itself provides, in the shell as in a plain browser.
 import { showToast } from 'vant'
+import 'vant/es/toast/style'
 import { fail, ok, type Clipboard, type DocumentEvents, type OutsideAddress, type Toast } from './types'
 
 export const documentEvents: DocumentEvents = {

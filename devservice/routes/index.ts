@@ -1,0 +1,11 @@
+// Every path the stand-in answers, gathered from the route modules.
+import type { Routes } from '../types'
+import { coreRoutes } from './core'
+
+/** Paths under the service's base path. */
+export const allRoutes: Routes = {
+  ...coreRoutes,
+}
+
+/** Paths on the server root (pictures). */
+export const rootRoutes: Routes = {}

@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { startDevService } from './server'
+
+let server: Server
+let base: string
+beforeAll(async () => {
+  server = await startDevService(0)
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+
+const post = (path: string, body = '', init: RequestInit = {}) =>
+  fetch(base + path, {
+    method: 'POST',
+    body,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    signal: AbortSignal.timeout(5000),
+    ...init,
+  })
+
+describe('stand-in service', () => {
+  it('answers discovery for the edition, with CORS headers', async () => {
+    const reply = await post('/Quorilant/app/api/v2/navigate', 'custom=orvitane')
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*')
+    expect(await reply.json()).toMatchObject({ status: 200, data: { server_ip: '192.0.2.10' } })
+  })
+
+  it('answers the preflight of a request with a token', async () => {
+    const reply = await fetch(base + '/Quorilant/app/api/v2/navigate', { method: 'OPTIONS' })
+    expect(reply.status).toBe(204)
+    expect(reply.headers.get('access-control-allow-headers')).toContain('Access-Token')
+  })
+
+  it.each([
+    ['an unknown path', '/Quorilant/app/api/v2/nothing', 'POST', '', 404],
+    ['a GET', '/Quorilant/app/api/v2/navigate', 'GET', undefined, 405],
+    ['a body too large', '/Quorilant/app/api/v2/navigate', 'POST', 'x='.padEnd(70_000, 'y'), 413],
+    ['a path outside the service', '/etc/passwd', 'POST', '', 404],
+  ])('%s gets a clear status and the stand-in keeps running', async (_label, path, method, body, status) => {
+    const reply = await fetch(base + path, { method, body, signal: AbortSignal.timeout(5000) }).catch(() => null)
+    if (reply) expect(reply.status).toBe(status)
+    const again = await post('/Quorilant/app/api/v2/navigate', 'custom=orvitane')
+    expect(again.status).toBe(200)
+  })
+})
