@@ -1,18 +1,5 @@
 // The stand-in's answers for the app's system requests.
-
-export interface RouteRequest {
-  form: Record<string, string>
-  query: Record<string, string>
-  host: string
-}
-
-export interface RouteReply {
-  status: number
-  data?: unknown
-  msg?: string
-}
-
-export type RouteHandler = (req: RouteRequest) => RouteReply | Promise<RouteReply>
+import type { Routes } from '../types'
 
 /** The newest release that the stand-in offers; the app itself is version 30. */
 export const LATEST_RELEASE = {
@@ -23,6 +10,6 @@ export const LATEST_RELEASE = {
     'New: pick any day of the therapy report from the calendar<br/>Improved: more reliable and faster Wi-Fi set-up of the device<br/>',
 }
 
-export const systemRoutes: Record<string, RouteHandler> = {
+export const systemRoutes: Routes = {
   '/downloadUrl': () => ({ status: 200, data: { ...LATEST_RELEASE } }),
 }
