@@ -1,11 +1,15 @@
 // Every path the stand-in answers, gathered from the route modules.
 import type { Routes } from '../types'
 import { coreRoutes } from './core'
+import { loginRootRoutes, loginRoutes } from './login'
 
 /** Paths under the service's base path. */
 export const allRoutes: Routes = {
   ...coreRoutes,
+  ...loginRoutes,
 }
 
 /** Paths on the server root (pictures). */
-export const rootRoutes: Routes = {}
+export const rootRoutes: Routes = {
+  ...loginRootRoutes,
+}
