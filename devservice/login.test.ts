@@ -17,12 +17,22 @@ beforeEach(() => resetControl())
 
 const API = '/Quorilant/app/api/v2'
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field below
+type Json = any
+
 /** A POST with an explicit Host header, as a request to one of the service's host names arrives. */
-function post(path: string, form: Record<string, string>, host = `127.0.0.1:${port}`): Promise<any> {
+function post(path: string, form: Record<string, string>, host = `127.0.0.1:${port}`): Promise<Json> {
   const body = new URLSearchParams(form).toString()
   return new Promise((resolve, reject) => {
     const req = http.request(
-      { host: '127.0.0.1', port, path: API + path, method: 'POST', timeout: 5000, headers: { host, 'content-type': 'application/x-www-form-urlencoded' } },
+      {
+        host: '127.0.0.1',
+        port,
+        path: API + path,
+        method: 'POST',
+        timeout: 5000,
+        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+      },
       (res) => {
         let text = ''
         res.on('data', (chunk) => (text += chunk))

@@ -35,7 +35,9 @@ describe('packed credentials', () => {
 describe('choice of the login form', () => {
   it.each([DEFAULT_HOST, SECOND_HOST, EU_HOST])('on %s the plain form goes, without the captcha text', (host) => {
     localStorage.setItem('serverIp', host)
-    expect(encodeForm(loginForm(app, credentials))).toBe('platform=android&version=30&un=li&pwd=pw123456&custom=orvitane')
+    expect(encodeForm(loginForm(app, credentials))).toBe(
+      'platform=android&version=30&un=li&pwd=pw123456&custom=orvitane',
+    )
   })
 
   it.each([US_HOST, UAT_HOST, INTERNAL_TEST_HOST, PREPROD_HOST])('on %s the packed form goes', (host) => {
@@ -50,13 +52,18 @@ describe('login2', () => {
   it('hands over the record of a successful reply as it came outside encoded mode', async () => {
     localStorage.setItem('serverIp', US_HOST)
     answer('{"status":200,"data":{"USER_ID":"30001","TYPE":3}}')
-    await expect(login2(app, credentials)).resolves.toEqual({ status: 200, record: { USER_ID: '30001', TYPE: 3 } })
+    await expect(login2(app, credentials)).resolves.toEqual({
+      ok: true,
+      status: 200,
+      record: { USER_ID: '30001', TYPE: 3 },
+    })
   })
 
   it('decodes the record in encoded mode', async () => {
     localStorage.setItem('serverIp', PREPROD_HOST)
     answer(JSON.stringify({ status: 200, data: baseZm(JSON.stringify({ USER_ID: '40001', FIRST_NAME: 'Zoë' })) }))
     await expect(login2(app, credentials)).resolves.toEqual({
+      ok: true,
       status: 200,
       record: { USER_ID: '40001', FIRST_NAME: 'Zoë' },
     })
@@ -64,7 +71,7 @@ describe('login2', () => {
 
   it('matches the status as a number', async () => {
     answer('{"status":"503","msg":"frozen"}')
-    await expect(login2(app, credentials)).resolves.toEqual({ status: 503 })
+    await expect(login2(app, credentials)).resolves.toEqual({ ok: false, status: 503 })
   })
 
   it.each([

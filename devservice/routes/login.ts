@@ -164,7 +164,9 @@ export const loginRoutes: Routes = {
 
 export const loginRootRoutes: Routes = {
   '/Quorilant/code.do': (req) => {
-    const code = Array.from({ length: CAPTCHA_LENGTH }, () => CAPTCHA_LETTERS[randomInt(CAPTCHA_LETTERS.length)]).join('')
+    const code = Array.from({ length: CAPTCHA_LENGTH }, () => CAPTCHA_LETTERS[randomInt(CAPTCHA_LETTERS.length)]).join(
+      '',
+    )
     captchas[req.query.n ?? ''] = code
     return { raw: true, httpStatus: 200, contentType: 'image/svg+xml', body: captchaPicture(code) }
   },

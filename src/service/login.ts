@@ -58,7 +58,7 @@ export function loginForm(app: AppIdentity, credentials: Credentials) {
   }
 }
 
-export type LoginReply = { status: 200; record: LoginRecord } | { status: number; record?: undefined }
+export type LoginReply = { ok: true; status: 200; record: LoginRecord } | { ok: false; status: number }
 
 const isRecord = (value: unknown): value is LoginRecord =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -73,11 +73,11 @@ export async function login2(app: AppIdentity, credentials: Credentials): Promis
   const status = Number(reply.status)
   if (status !== 200) {
     if (!Number.isFinite(status)) throw new TransportError('reply without a status')
-    return { status }
+    return { ok: false, status }
   }
   const record = decodeData<unknown>(reply.data)
   if (!isRecord(record)) throw new TransportError('login reply without a readable record')
-  return { status: 200, record }
+  return { ok: true, status: 200, record }
 }
 
 /** Records the account's consent to the service agreement. */
