@@ -116,7 +116,9 @@ describe('login journeys', () => {
     await expect.poll(() => picture.getAttribute('src')).toContain('n=doctor')
     const root = await page.evaluate(() => localStorage.getItem('yqUrl'))
     expect(await picture.getAttribute('src')).toMatch(new RegExp(`^${root}/Quorilant/code\\.do\\?t=\\d+&n=doctor$`))
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0)
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
     await close()
   })
 
