@@ -73,10 +73,6 @@ async function mountLogin() {
     attachTo: document.body,
     global: {
       plugins: [pinia, router, i18n],
-      stubs: {
-        'svg-icon': { props: ['name'], template: '<i class="icon" :data-name="name"></i>' },
-        'modal-solt': { template: '<div class="modal-solt"><slot /></div>' },
-      },
     },
   })
   // The tap lands on whatever the test says lies at its point; by default the bar itself.
@@ -400,10 +396,11 @@ describe('login: the screen', () => {
     await mountLogin()
     const field = () => wrapper.find('input[name=password]')
     expect(field().attributes('type')).toBe('password')
-    expect(wrapper.find('.login-eye .icon').attributes('data-name')).toBe('password-close')
+    const eye = () => wrapper.find('.login-eye use').attributes('href')
+    expect(eye()).toBe('#icon-password-close')
     await wrapper.find('.login-eye').trigger('click')
     expect(field().attributes('type')).toBe('text')
-    expect(wrapper.find('.login-eye .icon').attributes('data-name')).toBe('password-open')
+    expect(eye()).toBe('#icon-password-open')
     await wrapper.find('input[name=username]').setValue('someone')
     await wrapper.find('.login-del').trigger('click')
     expect((wrapper.find('input[name=username]').element as HTMLInputElement).value).toBe('')

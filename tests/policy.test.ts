@@ -6,7 +6,7 @@ import { i18n } from '@/i18n'
 function mountPolicy(props: { show: boolean; needAgree?: boolean }) {
   return mount(Policy, {
     props,
-    global: { plugins: [i18n], stubs: { 'svg-icon': { template: '<i class="icon"></i>' } } },
+    global: { plugins: [i18n] },
   })
 }
 
