@@ -51,12 +51,12 @@ let store: Store
 let bar: Element | null
 let navigations: Promise<unknown>[]
 
-async function mountLogin() {
+async function mountLogin(table = routes) {
   setupHttp()
   const pinia = createPinia()
   setActivePinia(pinia)
   store = useStore()
-  router = createRouter({ history: createMemoryHistory(), routes })
+  router = createRouter({ history: createMemoryHistory(), routes: table })
   router.beforeEach(signInGuard)
   await router.push('/login')
   // Screens load lazily: a test waits for the navigations a tap started, not for a fixed time.
@@ -361,6 +361,19 @@ describe('login: other outcomes', () => {
     expect(store.totalNoRead).toBeNull()
     expect(store.imgServer).toBe('/')
     expect(store.firstName).toBe('')
+  })
+
+  it('a home screen whose code does not arrive shows login.noNetwork instead of leaving the user waiting', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const offline = routes.map((r) =>
+      r.name === 'chart' ? { ...r, component: () => Promise.reject(new TypeError('Failed to fetch chunk')) } : r,
+    ) as typeof routes
+    serve({ status: 200, data: record() })
+    await mountLogin(offline)
+    await fill('cpap.patient', 'demo1234', 'K')
+    await tap().catch(() => {})
+    await flushPromises()
+    expect(dialog().text()).toContain(en('login.noNetwork'))
   })
 
   it('a record of another type after a failed attempt gets the general message', async () => {
