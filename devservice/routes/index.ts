@@ -2,11 +2,13 @@
 import type { Routes } from '../types'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
+import { systemRoutes } from './system'
 
 /** Paths under the service's base path. */
 export const allRoutes: Routes = {
   ...coreRoutes,
   ...loginRoutes,
+  ...systemRoutes,
 }
 
 /** Paths on the server root (pictures). */
