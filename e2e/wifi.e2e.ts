@@ -15,24 +15,30 @@ beforeEach(async () => {
 
 const PASSWORD = 'breathe-easy'
 
-/** A signed-in patient's phone, in English, watching for uncaught errors and for the password in logs. */
-async function signedInPhone() {
+/** A patient signed in through the login, in English, watching for uncaught errors and for the password in logs. */
+async function signedInPhone(options: { clock?: boolean } = {}) {
   const { context, page } = await phone(browser, 'en-GB')
-  await context.addInitScript(() => {
-    localStorage.setItem('UserId', '30001')
-    localStorage.setItem('token', 'demo-token')
-  })
+  // The page clock runs on as usual until a test moves it on.
+  if (options.clock) await page.clock.install()
   const problems: string[] = []
   const logs: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   page.on('console', (message) => logs.push(message.text()))
+  await page.goto(APP_URL)
+  await page.waitForURL(/#\/login$/)
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en')
+  await page.fill('input[name=username]', 'cpap.patient')
+  await page.fill('input[name=password]', 'demo1234')
+  await page.fill('input[name=code]', 'x')
+  await page.tap('.login-bar')
+  await page.waitForURL(/#\/chart/)
   return { context, page, problems, logs }
 }
 
+/** Opens the set-up the way the Mine screen does: a navigation inside the running app. */
 async function openScan(page: Page) {
-  await page.goto(APP_URL + '#/wifi')
+  await page.evaluate(() => (location.hash = '#/wifi'))
   await page.waitForURL(/#\/wifi\/ble$/)
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en')
 }
 
 async function chooseAndType(page: Page, password: string) {
@@ -79,8 +85,7 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
   })
 
   it('a wrong password runs into the time-out: no-connect, and back leads to the scan screen', async () => {
-    const { context, page, problems } = await signedInPhone()
-    await page.clock.install()
+    const { context, page, problems } = await signedInPhone({ clock: true })
     await openScan(page)
     await expect.poll(() => page.locator('.ble-row').count()).toBe(2)
     await chooseAndType(page, 'breathe-hard')
@@ -102,8 +107,8 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
 
   it('with no Wi-Fi name from the phone, the reminder shows and the step stays', async () => {
     const { context, page, problems } = await signedInPhone()
-    await openScan(page)
     await page.evaluate(() => window.__ventilator!.configure({ phoneSsid: null }))
+    await openScan(page)
     await page.locator('.ble-row').first().click()
     await page.waitForURL(/#\/wifi\/connect$/)
     await page.getByRole('button', { name: 'Connect' }).click()
@@ -115,10 +120,8 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
 
   it('Bluetooth off: no list, and the notice', async () => {
     const { context, page, problems } = await signedInPhone()
-    await page.goto(APP_URL + '#/login')
     await page.evaluate(() => window.__ventilator!.configure({ bluetooth: false }))
-    await page.evaluate(() => (location.hash = '#/wifi'))
-    await page.waitForURL(/#\/wifi\/ble$/)
+    await openScan(page)
     await expect.poll(() => page.getByText('Bluetooth is off.').first().isVisible(), { timeout: 5_000 }).toBe(true)
     expect(await page.locator('.ble-row').count()).toBe(0)
     expect(problems).toEqual([])
