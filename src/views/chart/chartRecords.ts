@@ -1,6 +1,7 @@
 // The chart records of the therapy report: one per measure, made once per run and shared by every
 // opening of the report, so the last values shown stay in them until the next good week reply.
 import { reactive } from 'vue'
+import type { ChartName } from '@/i18n'
 import usage from '@/assets/custom/svg/usage.svg'
 import pressure from '@/assets/custom/svg/pressure.svg'
 import breath from '@/assets/custom/svg/breath.svg'
@@ -26,7 +27,7 @@ export interface IconStyle {
 export interface ChartRecord {
   show: boolean
   /** Message key of the card's title. */
-  title: string
+  title: `chart.${ChartName}`
   icon: string
   iconStyle?: IconStyle
   unit: string
@@ -102,4 +103,12 @@ export const bpapCharts: readonly ChartKey[] = ['ipap', 'epap', 'leak', 'vt', 'm
 /** The chart set for a device style: "B" is a bilevel device, anything else a CPAP device. */
 export function chartSetFor(style: unknown): readonly ChartKey[] {
   return style === 'B' ? bpapCharts : cpapCharts
+}
+
+let firstOpening: Date | null = null
+
+/** The moment the report was first opened in this run: every opening starts its week there. */
+export function reportStart(): Date {
+  firstOpening ??= new Date()
+  return new Date(firstOpening)
 }

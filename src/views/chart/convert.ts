@@ -1,6 +1,8 @@
 // Turns a week reply (day records, newest first) into the series of the chart records.
 import type { BackName, ChartKey, ChartRecord, SeriesData, SeriesValue } from './chartRecords'
 import { allCharts } from './chartRecords'
+import { formatDate } from '@/util/protoFunc'
+import { commonForm } from '@/util/variables'
 
 export interface StatTriple {
   middle?: unknown
@@ -62,8 +64,7 @@ export function therapyDay(stamp: Date): Date {
 
 /** "yyyy-MM-dd" of a day in local time. */
 export function dayText(day: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+  return formatDate(day, commonForm)
 }
 
 /** A number, or a text holding one; anything else is no value. */
