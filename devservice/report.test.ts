@@ -107,6 +107,12 @@ describe('report routes', () => {
     expect((reply.data as NightRecord[])[0]).toHaveProperty('IPAP')
   })
 
+  it.each(['30001', '30002'])('the newest week of %s carries oximeter readings', async (pid) => {
+    clock.now = () => new Date(2024, 5, 20, 9, 0)
+    const reply = await post('/lastWeekDataStatistic', { pid, strDate: '2024-06-20' })
+    expect((reply.data as NightRecord[]).some((r) => r.SPO2 && r.SPO2.max > 0 && r.PR!.max > 0)).toBe(true)
+  })
+
   it('the days with data of a 90-day block', async () => {
     clock.now = () => new Date(2024, 5, 20, 9, 0)
     const reply = await post('/patientHasDataDate', { PATIENT_ID: '30001', toDate: '2024-06-05' })

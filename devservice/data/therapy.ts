@@ -78,9 +78,10 @@ function weekIndex(night: Date): number {
 
 /**
  * The record of one night (the night that begins on `night`), or null when the device did not
- * report that night at all.
+ * report that night at all. `newest` is last night: the oximeter has been worn over the last two
+ * weeks, so a patient's latest week carries oximeter readings.
  */
-export function nightRecord(plan: TherapyPlan, night: Date): NightRecord | null {
+export function nightRecord(plan: TherapyPlan, night: Date, newest?: Date): NightRecord | null {
   const random = generator(nightSeed(plan.seed, night))
   const between = (low: number, high: number) => low + (high - low) * random()
   const stat = (low: number, high: number, spreadP95: number, spreadMax: number): Stat => {
@@ -116,8 +117,9 @@ export function nightRecord(plan: TherapyPlan, night: Date): NightRecord | null 
   record.TV = plan.kind === 'cpap' ? stat(360, 520, 120, 80) : stat(420, 620, 140, 90)
   record.RR = plan.kind === 'cpap' ? stat(12, 17, 4, 3) : stat(14, 20, 5, 3)
 
-  // The oximeter is worn in one week of three, and not on every night of it.
-  const oximeter = weekIndex(night) % 3 === 0 && random() < 0.8
+  // The oximeter is worn in one week of three and over the last two weeks, not on every night of them.
+  const recent = newest !== undefined && night > addDays(newest, -14)
+  const oximeter = (recent || weekIndex(night) % 3 === 0) && random() < 0.8
   if (oximeter) {
     const spo2 = stat(92, 96, 2, 1.5)
     record.SPO2 = { middle: spo2.middle, p95: Math.min(spo2.p95, 99), max: Math.min(spo2.max, 100) }
@@ -146,7 +148,7 @@ export function nightsBetween(
   const out: Array<{ night: Date; record: NightRecord }> = []
   for (let night = to; night >= from; night = addDays(night, -1)) {
     if (night > newest || night < oldest) continue
-    const record = nightRecord(plan, night)
+    const record = nightRecord(plan, night, newest)
     if (record) out.push({ night, record })
   }
   return out
@@ -157,7 +159,7 @@ export function newestNightUpTo(plan: TherapyPlan, day: Date, now: Date): Date |
   const newest = lastNight(now)
   const oldest = addDays(newest, -(plan.nights - 1))
   for (let night = day > newest ? newest : day; night >= oldest; night = addDays(night, -1)) {
-    if (nightRecord(plan, night)) return night
+    if (nightRecord(plan, night, newest)) return night
   }
   return null
 }
