@@ -1,3 +1,5 @@
+// Records the short help clip of where the SN is printed (src/assets/custom/findSn.webm) in Chromium:
+//   node scripts/mkclip.mjs
 import { chromium } from 'playwright-core'
 import fs from 'node:fs'
 const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] })

@@ -2,11 +2,13 @@
 import type { Routes } from '../types'
 import { coreRoutes } from './core'
 import { reportRoutes } from './report'
+import { systemRoutes } from './system'
 
 /** Paths under the service's base path. */
 export const allRoutes: Routes = {
   ...coreRoutes,
   ...reportRoutes,
+  ...systemRoutes,
 }
 
 /** Paths on the server root (pictures). */

@@ -1,0 +1,37 @@
+// What the shared widgets need around them in a test: the store, the message tables and a router
+// on the page's own hash history, as in the app.
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
+import { i18n } from '@/i18n'
+
+const Screen = { name: 'screen', render: () => null }
+
+export const testRoutes: RouteRecordRaw[] = [
+  { path: '/', name: 'adv', component: Screen },
+  { path: '/login', name: 'Login', component: Screen },
+  { path: '/:rest(.*)', component: Screen },
+]
+
+/** A fresh page: the current history entry carries nothing of an earlier router. */
+export function freshPage(path = '/'): void {
+  window.history.replaceState(null, '', path)
+}
+
+export interface Harness {
+  pinia: Pinia
+  router: Router
+  plugins: [Pinia, Router, typeof i18n]
+}
+
+export async function harness(startAt = '/'): Promise<Harness> {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const router = createRouter({ history: createWebHashHistory(), routes: testRoutes })
+  await router.push(startAt)
+  return { pinia, router, plugins: [pinia, router, i18n] }
+}
+
+/** Waits for the page's popstate after a step back or forward in the history. */
+export function nextPopstate(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }))
+}
