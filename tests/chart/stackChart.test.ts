@@ -10,6 +10,7 @@ vi.mock('echarts/core', () => ({ init: (element: HTMLElement) => init(element), 
 vi.mock('echarts/charts', () => ({ BarChart: {} }))
 vi.mock('echarts/components', () => ({ GridComponent: {}, LegendComponent: {}, TitleComponent: {} }))
 vi.mock('echarts/renderers', () => ({ CanvasRenderer: {} }))
+vi.mock('echarts/features', () => ({ LabelLayout: {} }))
 
 const { default: StackChart } = await import('@/views/chart/stackChart.vue')
 

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { average, buildOption, chartData, dayLabel, type CardInput } from '@/views/chart/stackChartOption'
+import {
+  average,
+  buildOption,
+  chartData,
+  dayLabel,
+  medianLabelShift,
+  type CardInput,
+} from '@/views/chart/stackChartOption'
 
 function input(overrides: Partial<CardInput> = {}): CardInput {
   return {
@@ -62,6 +69,32 @@ describe('segments and labels', () => {
     expect(med).toBe('#1EC3F3')
     expect(p95).toMatchObject({ type: 'linear', y: 0, y2: 1, colorStops: [{ color: '#8747FF' }, { color: '#6236FF' }] })
     expect(max).toMatchObject({ colorStops: [{ color: '#FD9D00' }, { color: '#FA6400' }] })
+  })
+})
+
+describe('labels of close values', () => {
+  const label = { x: 0, y: 0, width: 24, height: 13 }
+  // A median segment of 94.1 drawn 188.2 px high: 2 px a unit.
+  const rect = { x: 0, y: 20, width: 18, height: 188.2 }
+
+  it.each([
+    [
+      'SpO2 94.1 and 96.2: 4.2 px apart, the median label moves down by the rest of a line',
+      { med: [94.1], p95: [96.2] },
+      8.8,
+    ],
+    ['pressure 9 and 11 at the same scale: far enough apart', { med: [9], p95: [16] }, undefined],
+    ['no 95th percentile', { med: [94.1], p95: ['-'] }, undefined],
+  ] as const)('%s', (_label, yData, dy) => {
+    const shift = medianLabelShift({ dataIndex: 0, rect, labelRect: label }, yData)
+    expect(shift.dy === undefined ? undefined : Number(shift.dy.toFixed(1))).toBe(dy)
+  })
+
+  it('only the median label of a three-part stack is ever moved', () => {
+    const three = buildOption(input())
+    expect(three.series.map((s) => 'labelLayout' in s)).toEqual([true, false, false])
+    const two = buildOption(input({ order: ['med', 'p95'], yData: { med: [5], p95: [20] } }))
+    expect(two.series.map((s) => 'labelLayout' in s)).toEqual([false, false])
   })
 })
 

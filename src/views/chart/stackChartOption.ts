@@ -79,6 +79,26 @@ function plain(text: string): string {
   return text.replace(/[{}|]/g, '')
 }
 
+interface LabelLayoutParams {
+  dataIndex: number
+  rect: { x: number; y: number; width: number; height: number }
+  labelRect: { x: number; y: number; width: number; height: number }
+}
+
+/**
+ * The median's label sits beside the bar at the median's height, the 95th percentile's just above
+ * it at its own. Where the two values lie closer than a line of text (SpO2: 94 and 96 on a scale
+ * from 0), the median's label moves down by the missing space so both stay readable.
+ */
+export function medianLabelShift(params: LabelLayoutParams, yData: CardData): { dy?: number } {
+  const med = toValue(yData.med?.[params.dataIndex])
+  const p95 = toValue(yData.p95?.[params.dataIndex])
+  if (med === '-' || p95 === '-' || med <= 0 || params.rect.height <= 0) return {}
+  const gap = ((p95 - med) * params.rect.height) / med
+  const missing = params.labelRect.height - gap
+  return missing > 0 ? { dy: missing } : {}
+}
+
 export interface CardInput {
   name: string
   title: string
@@ -192,6 +212,9 @@ export function buildOption(input: CardInput) {
         data: heights[key] ?? [],
         itemStyle: { color: fill(colours[key].fill) },
         emphasis: { disabled: true },
+        ...(index === 0 && input.order[1] === 'p95' && !last && input.order.length > 2
+          ? { labelLayout: (params: LabelLayoutParams) => medianLabelShift(params, input.yData) }
+          : {}),
         label: {
           show: true,
           ...(last
