@@ -3,8 +3,9 @@
 
 export interface Scenario {
   /** How "/navigate" answers: "ok" (the first fixed address), "second" (the second fixed address),
-   * "status500" (status 500 every time), "garbled" (not JSON), "noData" (no `data`). */
-  navigate: 'ok' | 'second' | 'status500' | 'garbled' | 'noData'
+   * "us" (the US fixed address), "status500" (status 500 every time), "garbled" (not JSON),
+   * "noData" (no `data`). */
+  navigate: 'ok' | 'second' | 'us' | 'status500' | 'garbled' | 'noData'
   /** Region and country code that discovery reports. */
   serverHost: string
   countryCode: string
@@ -28,7 +29,29 @@ export interface LoggedRequest {
 
 export const requestLog: LoggedRequest[] = []
 
+// Form keys that carry credentials never enter the log in the clear.
+const SECRET_KEYS = new Set(['pwd', 'authKey', 'password', 'pwd1', 'pwd2'])
+
+/** The form as the log keeps it: credentials masked. */
+export function loggable(form: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [key, value] of Object.entries(form)) out[key] = SECRET_KEYS.has(key) ? '***' : value
+  return out
+}
+
+/** The captcha text last drawn for each name asked with, for the journeys that type it in. */
+export const captchas: Record<string, string> = Object.create(null)
+
+const resetHooks: Array<() => void> = []
+
+/** Lets a route module put its own state back when the control resets. */
+export function onReset(hook: () => void): void {
+  resetHooks.push(hook)
+}
+
 export function resetControl(): void {
   Object.assign(scenario, defaults)
   requestLog.length = 0
+  for (const name of Object.keys(captchas)) delete captchas[name]
+  for (const hook of resetHooks) hook()
 }

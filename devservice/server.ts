@@ -3,7 +3,7 @@
 import http from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { API_BASE_PATH, DEVSERVICE_PORT, PREPROD_HOST } from './config'
-import { requestLog, resetControl, scenario } from './control'
+import { captchas, loggable, requestLog, resetControl, scenario } from './control'
 import { allRoutes, rootRoutes } from './routes'
 import type { RawReply, Reply, Request } from './types'
 
@@ -46,7 +46,7 @@ function sendJson(res: http.ServerResponse, httpStatus: number, body: unknown): 
 const isRaw = (reply: Reply | RawReply): reply is RawReply => (reply as RawReply).raw === true
 
 async function handleControl(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-  if (req.method === 'GET') return sendJson(res, 200, { scenario, requests: requestLog })
+  if (req.method === 'GET') return sendJson(res, 200, { scenario, requests: requestLog, captchas })
   let body: Record<string, unknown> = {}
   try {
     const text = await readBody(req)
@@ -94,7 +94,7 @@ export async function handle(req: http.IncomingMessage, res: http.ServerResponse
   requestLog.push({
     path,
     host,
-    form: request.form,
+    form: loggable(request.form),
     query: request.query,
     token: typeof req.headers['access-token'] === 'string' ? req.headers['access-token'] : undefined,
   })

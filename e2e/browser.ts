@@ -11,6 +11,8 @@ const STAND_IN_HOSTS = [
   'cn2.quorilant.example',
   'us.quorilant.example',
   'eu.quorilant.example',
+  'uat.quorilant.example',
+  'test.quorilant.example',
   'preprod.quorilant.example',
   'app.quorilant.example',
 ]
@@ -54,8 +56,20 @@ export async function standIn(changes: Record<string, unknown> = {}): Promise<vo
   await fetch(`${SERVICE_URL}/__control`, { method: 'POST', body: JSON.stringify({ reset: true, ...changes }) })
 }
 
-export async function standInRequests(): Promise<Array<{ path: string; host: string; form: Record<string, string> }>> {
+export interface StandInRequest {
+  path: string
+  host: string
+  form: Record<string, string>
+  query: Record<string, string>
+}
+
+export async function standInRequests(): Promise<StandInRequest[]> {
   const reply = await fetch(`${SERVICE_URL}/__control`)
-  return ((await reply.json()) as { requests: Array<{ path: string; host: string; form: Record<string, string> }> })
-    .requests
+  return ((await reply.json()) as { requests: StandInRequest[] }).requests
+}
+
+/** The captcha texts the stand-in drew last, by the name they were drawn for. */
+export async function standInCaptchas(): Promise<Record<string, string>> {
+  const reply = await fetch(`${SERVICE_URL}/__control`)
+  return ((await reply.json()) as { captchas: Record<string, string> }).captchas
 }

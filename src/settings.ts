@@ -18,6 +18,9 @@ export const API_BASE_PATH = '/Quorilant/app/api/v2'
 export const SECOND_HOST = 'cn2.quorilant.example'
 export const US_HOST = 'us.quorilant.example'
 export const EU_HOST = 'eu.quorilant.example'
+/** The service's user-acceptance test host and one internal test host. */
+export const UAT_HOST = 'uat.quorilant.example'
+export const INTERNAL_TEST_HOST = 'test.quorilant.example'
 
 /**
  * The four fixed server addresses that discovery may answer, each with the host name to use in its
@@ -30,11 +33,14 @@ export const FIXED_SERVER_ADDRESSES: ReadonlyArray<{ address: string; host: stri
   { address: '203.0.113.40', host: EU_HOST },
 ]
 
-/** Servers on which the login sends its packed-credentials form even outside encoded mode. */
-export const PACKED_LOGIN_HOSTS: readonly string[] = [SECOND_HOST, US_HOST, EU_HOST]
+/**
+ * Servers on which the login sends its packed-credentials form even outside encoded mode: the US
+ * regional server, the acceptance-test server and the internal test server (never the default host).
+ */
+export const PACKED_LOGIN_HOSTS: readonly string[] = [US_HOST, UAT_HOST, INTERNAL_TEST_HOST]
 
-/** The account name that opens the hidden debug screen from the login. */
-export const DEBUG_ACCOUNT = 'debugger'
+/** The account name whose successful login opens the hidden debug screen instead of signing in. */
+export const DEBUG_ACCOUNT = 'zuvelQuietHarborMix'
 
 /** The edition firm's details. */
 export const COMPANY_NAME_EN = 'Orvitane Medical Technology Co., Ltd.'

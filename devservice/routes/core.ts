@@ -4,6 +4,7 @@ import type { Routes } from '../types'
 // The fixed server addresses that the app maps to its host names.
 const FIRST_FIXED_ADDRESS = '192.0.2.10'
 const SECOND_FIXED_ADDRESS = '192.0.2.20'
+const US_FIXED_ADDRESS = '198.51.100.30'
 
 export const coreRoutes: Routes = {
   '/navigate': (req) => {
@@ -19,7 +20,12 @@ export const coreRoutes: Routes = {
         return {
           status: 200,
           data: {
-            server_ip: scenario.navigate === 'second' ? SECOND_FIXED_ADDRESS : FIRST_FIXED_ADDRESS,
+            server_ip:
+              scenario.navigate === 'second'
+                ? SECOND_FIXED_ADDRESS
+                : scenario.navigate === 'us'
+                  ? US_FIXED_ADDRESS
+                  : FIRST_FIXED_ADDRESS,
             serverHost: scenario.serverHost,
             country_code: scenario.countryCode,
           },

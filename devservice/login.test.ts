@@ -1,0 +1,121 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import http, { type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { startDevService } from './server'
+import { captchas, requestLog, resetControl } from './control'
+import { PREPROD_HOST } from './config'
+
+let server: Server
+let port: number
+beforeAll(async () => {
+  server = await startDevService(0)
+  port = (server.address() as AddressInfo).port
+})
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+beforeEach(() => resetControl())
+
+const API = '/Quorilant/app/api/v2'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field below
+type Json = any
+
+/** A POST with an explicit Host header, as a request to one of the service's host names arrives. */
+function post(path: string, form: Record<string, string>, host = `127.0.0.1:${port}`): Promise<Json> {
+  const body = new URLSearchParams(form).toString()
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: API + path,
+        method: 'POST',
+        timeout: 5000,
+        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        let text = ''
+        res.on('data', (chunk) => (text += chunk))
+        res.on('end', () => resolve(JSON.parse(text)))
+      },
+    )
+    req.on('timeout', () => req.destroy(new Error('timed out')))
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+const plain = (un: string, pwd: string) => ({ platform: 'android', version: '30', un, pwd, custom: 'orvitane' })
+const packed = (un: string, pwd: string, code: string) => ({
+  platform: 'android',
+  version: '31',
+  authKey: Buffer.from(encodeURIComponent(`${un}=${pwd}=${code}`)).toString('base64'),
+  custom: 'orvitane',
+})
+
+async function drawCaptcha(name: string) {
+  const reply = await fetch(`http://127.0.0.1:${port}/Quorilant/code.do?t=1&n=${encodeURIComponent(name)}`, {
+    signal: AbortSignal.timeout(5000),
+  })
+  return { reply, code: captchas[name] }
+}
+
+describe('stand-in login', () => {
+  it('signs a demo patient in with the plain form and any captcha, without echoing the password', async () => {
+    const reply = await post('/login2', plain('cpap.patient', 'demo1234'))
+    expect(reply.status).toBe(200)
+    expect(reply.data).toMatchObject({ USER_ID: '30001', TYPE: 3, PRIVACY_STATUS: 1, USERNAME: 'cpap.patient' })
+    expect(reply.data.token).toMatch(/^[0-9a-f]{32}$/)
+    expect(JSON.stringify(reply)).not.toContain('demo1234')
+  })
+
+  it.each([
+    ['a wrong password', 'cpap.patient', 'nope12', 401],
+    ['an unknown account', 'nobody', 'demo1234', 401],
+    ['a review that failed', 'auditfail', 'demo1234', 501],
+    ['a review under way', 'auditing', 'demo1234', 502],
+    ['a frozen account', 'frozen', 'demo1234', 503],
+  ])('%s gets status %s', async (_label, un, pwd, status) => {
+    expect((await post('/login2', plain(un, pwd))).status).toBe(status)
+  })
+
+  it('the packed form needs the captcha text last drawn for the name', async () => {
+    const { reply, code } = await drawCaptcha('doctor')
+    expect(reply.headers.get('content-type')).toBe('image/svg+xml')
+    expect(await reply.text()).toMatch(/^<svg[\s\S]*<\/svg>$/)
+    expect(code).toMatch(/^[A-Z2-9]{4}$/)
+    expect((await post('/login2', packed('doctor', 'demo1234', code.toLowerCase()))).data).toMatchObject({ TYPE: 2 })
+    const wrong = code === 'AAAA' ? 'BBBB' : 'AAAA'
+    expect((await post('/login2', packed('doctor', 'demo1234', wrong))).status).toBe(508)
+  })
+
+  it('answers in encoded mode when reached as the pre-production host', async () => {
+    const { code } = await drawCaptcha('agent')
+    const reply = await post('/login2', packed('agent', 'demo1234', code), `${PREPROD_HOST}:${port}`)
+    expect(typeof reply.data).toBe('string')
+    expect(JSON.parse(Buffer.from(reply.data, 'base64').toString('utf8'))).toMatchObject({ USER_ID: '40001' })
+  })
+
+  it('records consent until the control resets the accounts', async () => {
+    expect((await post('/login2', plain('new.patient', 'demo1234'))).data.PRIVACY_STATUS).toBe(0)
+    expect(await post('/setPrivacyStatus', { uid: '30005', status: '1' })).toMatchObject({ status: 200 })
+    expect((await post('/login2', plain('new.patient', 'demo1234'))).data.PRIVACY_STATUS).toBe(1)
+    expect((await post('/setPrivacyStatus', { uid: '99999', status: '1' })).status).not.toBe(200)
+    resetControl()
+    expect((await post('/login2', plain('new.patient', 'demo1234'))).data.PRIVACY_STATUS).toBe(0)
+  })
+
+  it('keeps credentials out of its request log', async () => {
+    await post('/login2', plain('cpap.patient', 'demo1234'))
+    await post('/login2', packed('cpap.patient', 'demo1234', 'X'))
+    const logged = JSON.stringify(requestLog)
+    expect(logged).not.toContain('demo1234')
+    expect(requestLog.map((r) => r.form.un ?? r.form.authKey)).toEqual(['cpap.patient', '***'])
+  })
+
+  it('a captcha asked for with an odd name still draws and the stand-in keeps running', async () => {
+    const { reply, code } = await drawCaptcha('__proto__')
+    expect(reply.status).toBe(200)
+    expect((await post('/login2', packed('__proto__', 'x', code))).status).toBe(401)
+  })
+})

@@ -1,0 +1,157 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { APP_URL, SERVICE_URL, launch, phone, standIn, standInCaptchas, standInRequests } from './browser'
+import message_en from '@/i18n/message_en'
+import message_es from '@/i18n/message_es'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(async () => {
+  await standIn()
+})
+
+/** Opens the app and waits until the login screen stands and discovery has set the language. */
+async function openLogin(locale = 'en-US', lang = 'en'): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await phone(browser, locale)
+  await page.goto(APP_URL)
+  await page.waitForURL(/#\/login$/)
+  await page.locator('.login-bar').waitFor()
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang)
+  return { page, close: () => context.close() }
+}
+
+/** Types the credentials the way a user does: the name first, then on to the password (which renews the captcha). */
+async function typeCredentials(page: Page, username: string, password: string) {
+  await page.fill('input[name=username]', username)
+  await page.focus('input[name=password]')
+  await page.fill('input[name=password]', password)
+}
+
+async function signIn(page: Page, username: string, password: string, code = 'x') {
+  await typeCredentials(page, username, password)
+  await page.fill('input[name=code]', code)
+  await page.tap('.login-bar')
+}
+
+const hash = (page: Page) => new URL(page.url()).hash
+
+describe('login journeys', () => {
+  it.each([
+    ['cpap.patient', '#/chart?patientId=30001', '30001'],
+    ['bilevel.patient', '#/chart?patientId=30002', '30002'],
+    ['doctor', '#/patientList', '20001'],
+    ['agent', '#/agent', '40001'],
+  ])('%s signs in and lands on %s', async (username, home, userId) => {
+    const { page, close } = await openLogin()
+    await signIn(page, username, 'demo1234')
+    await page.waitForURL((url) => url.hash === home)
+    const stored = await page.evaluate(() => ({ ...localStorage }))
+    expect(stored.UserId).toBe(userId)
+    expect(stored.token).toMatch(/^[0-9a-f]{32}$/)
+    expect(JSON.stringify(stored)).not.toContain('demo1234')
+    const [login] = (await standInRequests()).filter((r) => r.path === '/login2')
+    expect(Object.keys(login.form)).toEqual(['platform', 'version', 'un', 'pwd', 'custom'])
+    await close()
+  })
+
+  it('the account without consent reads the agreement in its language, accepts and lands on the report', async () => {
+    const { page, close } = await openLogin('es-ES', 'es')
+    await signIn(page, 'new.patient', 'demo1234')
+    const sheet = page.locator('.policy')
+    await sheet.waitFor({ state: 'visible' })
+    expect(await sheet.locator('iframe').getAttribute('src')).toBe('./es.html')
+    const agreement = page.frameLocator('.policy iframe')
+    await expect.poll(() => agreement.locator('#privacy_policy').count()).toBe(1)
+    expect(await agreement.locator('h1').first().textContent()).toContain('Acuerdo de Servicio')
+    expect(await page.evaluate(() => localStorage.getItem('UserId'))).toBeNull()
+    await page.tap('.policy-agree')
+    await page.waitForURL((url) => url.hash === '#/chart?patientId=30005')
+    const consent = (await standInRequests()).filter((r) => r.path === '/setPrivacyStatus')
+    expect(consent.map((r) => r.form)).toEqual([{ uid: '30005', status: '1' }])
+    await close()
+  })
+
+  it('a wrong password shows login.checkMes in the current language', async () => {
+    const { page, close } = await openLogin('es-MX', 'es')
+    await signIn(page, 'cpap.patient', 'wrong99')
+    await expect.poll(() => page.locator('.login-error').textContent()).toContain(message_es.login.checkMes)
+    expect(await page.locator('.login-error').textContent()).toContain(message_es.login.loginFail)
+    expect(await page.inputValue('input[name=password]')).toBe('wrong99')
+    await page.tap('.login-error button')
+    await page.locator('.login-error').waitFor({ state: 'detached' })
+    expect(hash(page)).toBe('#/login')
+    await close()
+  })
+
+  it.each([
+    ['auditfail', message_en.login.auditFail],
+    ['auditing', message_en.login.auditing],
+    ['frozen', message_en.login.frozenAccount],
+  ])('%s shows its status message', async (username, text) => {
+    const { page, close } = await openLogin()
+    await signIn(page, username, 'demo1234')
+    await expect.poll(() => page.locator('.login-error').textContent()).toContain(text)
+    await close()
+  })
+
+  it('with the service unreachable the login shows login.noNetwork', async () => {
+    const { page, close } = await openLogin()
+    // What a stopped service gives: every connection to it is refused.
+    await page.route(`${SERVICE_URL}/**`, (route) => route.abort('connectionrefused'))
+    await signIn(page, 'cpap.patient', 'demo1234')
+    await expect.poll(() => page.locator('.login-error').textContent()).toContain(message_en.login.noNetwork)
+    expect(hash(page)).toBe('#/login')
+    await close()
+  })
+
+  it('the captcha picture loads from the server root, for the name typed', async () => {
+    const { page, close } = await openLogin()
+    await typeCredentials(page, 'doctor', 'demo1234')
+    const picture = page.locator('img.login-captcha')
+    await expect.poll(() => picture.getAttribute('src')).toContain('n=doctor')
+    const root = await page.evaluate(() => localStorage.getItem('yqUrl'))
+    expect(await picture.getAttribute('src')).toMatch(new RegExp(`^${root}/Quorilant/code\\.do\\?t=\\d+&n=doctor$`))
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+    await close()
+  })
+
+  it('on the US server the packed form goes with the captcha text, and a wrong text gets illegal.code', async () => {
+    await standIn({ navigate: 'us', serverHost: 'US', countryCode: 'US' })
+    const { page, close } = await openLogin()
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('serverIp'))).toBe('us.quorilant.example')
+    await typeCredentials(page, 'doctor', 'demo1234')
+    await expect.poll(async () => (await standInCaptchas()).doctor).toMatch(/^[A-Z2-9]{4}$/)
+    const drawn = (await standInCaptchas()).doctor
+
+    await page.fill('input[name=code]', drawn === 'ZZZZ' ? 'YYYY' : 'ZZZZ')
+    await page.tap('.login-bar')
+    await expect.poll(() => page.locator('.login-error').textContent()).toContain(message_en.illegal.code)
+    await page.tap('.login-error button')
+
+    await page.fill('input[name=code]', drawn.toLowerCase())
+    await page.tap('.login-bar')
+    await page.waitForURL((url) => url.hash === '#/patientList')
+    const logins = (await standInRequests()).filter((r) => r.path === '/login2')
+    expect(logins.map((r) => r.host)).toEqual(['us.quorilant.example', 'us.quorilant.example'])
+    expect(logins[1].form).toMatchObject({ version: '31', custom: 'orvitane' })
+    expect(Object.keys(logins[1].form)).toEqual(['platform', 'version', 'authKey', 'custom'])
+    await close()
+  })
+
+  it('the debug account opens the debug screen and signs nobody in', async () => {
+    const { page, close } = await openLogin()
+    await signIn(page, 'zuvelQuietHarborMix', 'harbor2024')
+    await page.waitForURL((url) => url.hash === '#/debugger')
+    const stored = await page.evaluate(() => ({ ...localStorage }))
+    expect(stored.token).toMatch(/^[0-9a-f]{32}$/)
+    expect(stored.UserId).toBeUndefined()
+    await close()
+  })
+})

@@ -1,0 +1,86 @@
+// Requests of the login screen: the sign-in, the consent to the service agreement, the captcha picture.
+import { PACKED_LOGIN_HOSTS } from '@/settings'
+import { readStorageText } from '@/store/storage'
+import type { LoginRecord } from '@/store'
+import { baseYm, decodeData, postForm, rootPictureAddress, TransportError, type ServerReply } from './http'
+
+/** The version number that the packed form announces. */
+export const PACKED_FORM_VERSION = 31
+
+export const CAPTCHA_PATH = '/Quorilant/code.do'
+
+/** What the login tells the service about the app. */
+export interface AppIdentity {
+  platform: string
+  appVersion: number
+  custom: string
+}
+
+export interface Credentials {
+  username: string
+  password: string
+  code: string
+}
+
+/**
+ * The captcha picture on the server root; a fresh time stamp makes the web view fetch a new one.
+ * The name goes along so the service can tie the picture to the account that asks.
+ */
+export function captchaAddress(username: string, now = Date.now()): string {
+  return rootPictureAddress(CAPTCHA_PATH, { t: now, n: username })
+}
+
+/** Encoded mode, or one of the servers that take the credentials only in packed form. */
+export function usesPackedForm(): boolean {
+  const serverIp = readStorageText('serverIp')
+  return baseYm() === 1 || (serverIp !== null && PACKED_LOGIN_HOSTS.includes(serverIp))
+}
+
+/**
+ * The packed credentials: "name=password=code" percent-encoded as a URI component (separators
+ * included), then Base64 of that ASCII text. Nothing is trimmed.
+ */
+export function authKey({ username, password, code }: Credentials): string {
+  return btoa(encodeURIComponent(username + '=' + password + '=' + code))
+}
+
+/** The form of "/login2", in the order the service reads it. The plain form carries no captcha text. */
+export function loginForm(app: AppIdentity, credentials: Credentials) {
+  if (usesPackedForm()) {
+    return { platform: app.platform, version: PACKED_FORM_VERSION, authKey: authKey(credentials), custom: app.custom }
+  }
+  return {
+    platform: app.platform,
+    version: app.appVersion,
+    un: credentials.username,
+    pwd: credentials.password,
+    custom: app.custom,
+  }
+}
+
+export type LoginReply = { ok: true; status: 200; record: LoginRecord } | { ok: false; status: number }
+
+const isRecord = (value: unknown): value is LoginRecord =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/**
+ * Signs in. A successful reply comes with its record, decoded in encoded mode; a failed one with its
+ * status. A lost request, a body that is not JSON or a record that cannot be read rejects with a
+ * TransportError.
+ */
+export async function login2(app: AppIdentity, credentials: Credentials): Promise<LoginReply> {
+  const reply: ServerReply = await postForm('/login2', loginForm(app, credentials))
+  const status = Number(reply.status)
+  if (status !== 200) {
+    if (!Number.isFinite(status)) throw new TransportError('reply without a status')
+    return { ok: false, status }
+  }
+  const record = decodeData<unknown>(reply.data)
+  if (!isRecord(record)) throw new TransportError('login reply without a readable record')
+  return { ok: true, status: 200, record }
+}
+
+/** Records the account's consent to the service agreement. */
+export function setPrivacyStatus(uid: string | number): Promise<ServerReply> {
+  return postForm('/setPrivacyStatus', { uid, status: 1 })
+}
