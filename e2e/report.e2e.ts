@@ -196,6 +196,29 @@ describe('therapy report journeys', () => {
     await close()
   })
 
+  it('today can be chosen, and chosen again; tomorrow cannot', async () => {
+    const today = new Date()
+    const { page, close } = await openReport('30001')
+    await page.tap('.calendar-input')
+    const cellOf = (day: Date) => page.locator(`[data-test-id="dp-${dayText(day)}"]`)
+    if (!(await cellOf(today).isVisible())) await page.tap('[data-dp-element="action-next"]')
+    const tomorrow = cellOf(addDays(today, 1))
+    if (await tomorrow.isVisible()) {
+      await expect.poll(() => tomorrow.locator('.dp--cell-inner').getAttribute('class')).toContain('dp--cell-disabled')
+      await tomorrow.tap({ force: true })
+      await page.waitForTimeout(200)
+      expect(await sentTo('/weekDataStat')).toHaveLength(0)
+    }
+    await cellOf(today).tap()
+    await expect.poll(async () => (await sentTo('/weekDataStat')).map((r) => r.form.strDate)).toEqual([dayText(today)])
+    await page.tap('.calendar-input')
+    await cellOf(today).tap()
+    await expect
+      .poll(async () => (await sentTo('/weekDataStat')).map((r) => r.form.strDate))
+      .toEqual([dayText(today), dayText(today)])
+    await close()
+  })
+
   it('paging the calendar back to the month after the oldest block loads the next block', async () => {
     const first = await serviceWeek('/lastWeekDataStatistic', '30001', dayText(new Date()))
     const newest = nightOf(first[0].date)

@@ -13,7 +13,10 @@ interface PatientFixture {
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/report.json', import.meta.url), 'utf8')) as {
   patients: Record<string, PatientFixture>
 }
-const patients = fixture.patients
+/** A demo patient by id; ids that are no patient of the fixture (or name a property of every object) give none. */
+function patient(pid: string): PatientFixture | undefined {
+  return Object.hasOwn(fixture.patients, pid) ? fixture.patients[pid] : undefined
+}
 
 /** The clock of the stand-in; the journeys leave it alone, the unit tests set it. */
 export const clock = { now: () => new Date() }
@@ -31,7 +34,7 @@ function week(req: Request, first: boolean): Reply | RawReply {
   const pid = readId(req, req.form.pid)
   const day = parseDay(req.form.strDate ?? '')
   if (!pid || !day) return { status: 400, msg: 'pid and strDate (yyyy-MM-dd) are required' }
-  const plan = patients[pid]?.therapy
+  const plan = patient(pid)?.therapy
   if (!plan || scenario.week === 'empty') return { status: 200, data: encodeData(req, []) }
   const now = clock.now()
   const end = first ? newestNightUpTo(plan, day, now) : day
@@ -53,7 +56,7 @@ export const reportRoutes: Routes = {
     const pid = readId(req, req.form.PATIENT_ID)
     const day = parseDay(req.form.toDate ?? '')
     if (!pid || !day) return { status: 400, msg: 'PATIENT_ID and toDate (yyyy-MM-dd) are required' }
-    const plan = patients[pid]?.therapy
+    const plan = patient(pid)?.therapy
     const days = plan ? nightsBetween(plan, addDays(day, -89), day, clock.now()).map((n) => dayText(n.night)) : []
     return { status: 200, data: encodeData(req, { userChartStrTime: days.reverse() }) }
   },
@@ -61,7 +64,7 @@ export const reportRoutes: Routes = {
   '/myDevice': (req) => {
     if (scenario.device === 'garbled') return garbled
     if (scenario.device === 'nullData') return { status: 200, data: null }
-    const device = patients[readId(req, req.form.pid)]?.device
+    const device = patient(readId(req, req.form.pid))?.device
     if (!device || scenario.device === 'noData') return { status: 201, msg: 'no device bound to this patient' }
     return { status: 200, data: encodeData(req, device) }
   },

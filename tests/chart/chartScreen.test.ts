@@ -187,6 +187,34 @@ describe('opening the report', () => {
     expect(wrapper.find('.with-data span').attributes('style')).toMatch(MAIN_COLOUR)
   })
 
+  describe('in encoded mode, payloads that do not decode', () => {
+    const encode = (data: unknown) => baseZm(JSON.stringify(data))
+    const ALL = ['usage', 'pressure', 'ipap', 'epap', 'ahi', 'leak', 'mv', 'vt', 'rr', 'spo2', 'pr']
+    const encoded = {
+      '/lastWeekDataStatistic': () => ({ status: 200, data: encode(WEEK) }),
+      '/myDevice': () => ({ status: 200, data: encode({ DEVICE_STYLE: 'A' }) }),
+      '/patientHasDataDate': () => ({ status: 200, data: encode({ userChartStrTime: [] }) }),
+    }
+
+    it.each([
+      [
+        'a week: the cards of the set in force, without values',
+        '/lastWeekDataStatistic',
+        '%%not base64%%',
+        ['usage', 'pressure', 'ahi', 'leak', 'spo2', 'pr'],
+      ],
+      ['a device record: the set in force stays', '/myDevice', '%%not base64%%', ALL.slice(0, -1)],
+      ['a device record that is no record: the set stays', '/myDevice', encode(42), ALL.slice(0, -1)],
+    ])('%s', async (_label, path, data, names) => {
+      localStorage.setItem('serverIp', PREPROD_HOST)
+      serve(standard({ ...encoded, [path]: () => ({ status: 200, data }) }))
+      const { wrapper } = await open()
+      expect(cardNames(wrapper)).toEqual(names)
+      const empty = cards(wrapper).every((c) => Object.keys(c.props('yData') as object).length === 0)
+      expect(empty).toBe(path === '/lastWeekDataStatistic')
+    })
+  })
+
   it('without a signed-in user it goes to the login, and still asks for the device', async () => {
     serve(standard())
     const { router } = await open({ userId: '' })
@@ -362,6 +390,13 @@ describe("the doctor's view", () => {
     expect(wrapper.find('.gender-mark').attributes('style')).toContain('color')
     await wrapper.find('.back-control').trigger('click')
     expect(go).toHaveBeenCalledWith(-1)
+  })
+
+  it('a patient handed another patient (left from an earlier sign-in) still sees his own report', async () => {
+    serve(standard())
+    const { wrapper } = await open({ userId: '30001', props: particulars })
+    expect(sent.map((r) => r.form.pid ?? r.form.PATIENT_ID)).toEqual(['30001', '30001', '30001'])
+    expect(wrapper.find('.particulars').exists()).toBe(false)
   })
 
   it('a patient sees his own report, without particulars or back control', async () => {

@@ -117,7 +117,7 @@ describe('the title average', () => {
     expect(rich.icon).toMatchObject({ width: 20, height: 20, backgroundColor: { image: 'pressure.svg' } })
     expect(rich.aver).toMatchObject({ color: '#1EC3F3', fontSize: 14, fontWeight: 600 })
     expect(rich.unit).toMatchObject({ fontSize: 10, fontWeight: 'bold' })
-    for (const part of ['gap', 'title', 'aver', 'unit'] as const) expect(rich[part].fontFamily).toBeTruthy()
+    for (const part of ['icon', 'gap', 'title', 'aver', 'unit'] as const) expect(rich[part].fontFamily).toBeTruthy()
   })
 
   it('a week with every value "-": average "-", a blank for the unit, no bars', () => {

@@ -160,9 +160,9 @@ export function buildOption(input: CardInput) {
         fontFamily: FONT_FAMILY,
         rich: {
           icon: {
+            ...segment(14, 400),
             width: input.iconStyle.width,
             height: input.iconStyle.height,
-            verticalAlign: 'middle' as const,
             backgroundColor: { image: input.icon },
           },
           gap: segment(14, 400),
