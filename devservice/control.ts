@@ -9,9 +9,13 @@ export interface Scenario {
   /** Region and country code that discovery reports. */
   serverHost: string
   countryCode: string
+  /** How the two week requests answer: "ok", "status500", "garbled" (not JSON), "empty" (an empty list). */
+  week: 'ok' | 'status500' | 'garbled' | 'empty'
+  /** How "/myDevice" answers: "ok", "noData" (no `data`), "nullData" (`data` null), "garbled" (not JSON). */
+  device: 'ok' | 'noData' | 'nullData' | 'garbled'
 }
 
-const defaults: Scenario = { navigate: 'ok', serverHost: 'US', countryCode: 'US' }
+const defaults: Scenario = { navigate: 'ok', serverHost: 'US', countryCode: 'US', week: 'ok', device: 'ok' }
 
 export const scenario: Scenario = { ...defaults }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { routes, signInGuard } from '@/router'
 import { transitionName } from '@/router/transition'
-import { goWith, handedProps, takeSecret } from '@/router/handover'
+import { clearHandovers, goWith, handedProps, takeSecret } from '@/router/handover'
 
 async function appRouter(): Promise<Router> {
   const router = createRouter({ history: createMemoryHistory(), routes })
@@ -99,5 +99,14 @@ describe('hand-over of route parameters', () => {
     expect(JSON.stringify(route)).not.toContain('S3cret!')
     expect(takeSecret('patientInfo', 'pwd')).toBe('S3cret!')
     expect(takeSecret('patientInfo', 'pwd')).toBeUndefined()
+  })
+
+  it('a new sign-in forgets what the previous user was handed', async () => {
+    localStorage.setItem('UserId', '20001')
+    const router = await appRouter()
+    await goWith(router, 'chart', { patientId: '30002' }, { secret: { pwd: 'x' } })
+    clearHandovers()
+    expect(handedProps(router.currentRoute.value)).toEqual({})
+    expect(takeSecret('chart', 'pwd')).toBeUndefined()
   })
 })

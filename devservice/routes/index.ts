@@ -2,12 +2,14 @@
 import type { Routes } from '../types'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
+import { reportRoutes } from './report'
 import { systemRoutes } from './system'
 
 /** Paths under the service's base path. */
 export const allRoutes: Routes = {
   ...coreRoutes,
   ...loginRoutes,
+  ...reportRoutes,
   ...systemRoutes,
 }
 

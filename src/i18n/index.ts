@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import { createI18n } from 'vue-i18n'
-import { Locale } from 'vant/es'
+import Locale from 'vant/es/locale'
 import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import vantEnUS from 'vant/es/locale/lang/en-US'
 import vantEsES from 'vant/es/locale/lang/es-ES'

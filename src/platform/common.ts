@@ -1,6 +1,4 @@
 // Capabilities that the web view itself provides, in the shell as in a plain browser.
-import { showToast } from 'vant'
-import 'vant/es/toast/style'
 import { fail, ok, type Clipboard, type DocumentEvents, type OutsideAddress, type Toast } from './types'
 
 export const documentEvents: DocumentEvents = {
@@ -10,9 +8,12 @@ export const documentEvents: DocumentEvents = {
   },
 }
 
+// The toast control and its styles load with the first toast, keeping them out of the first screen.
+const toastControl = () => Promise.all([import('vant/es/toast'), import('vant/es/toast/style')])
+
 export const pageToast: Toast = {
   show(message) {
-    showToast({ message, position: 'middle' })
+    void toastControl().then(([{ showToast }]) => showToast({ message, position: 'middle' }))
   },
 }
 

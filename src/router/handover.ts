@@ -40,3 +40,9 @@ export function goWith(
   const target: RouteLocationRaw = { name }
   return options.replace ? router.replace(target) : router.push(target)
 }
+
+/** Forgets every hand-over: a new sign-in must not open what the previous user was handed. */
+export function clearHandovers(): void {
+  parcels.clear()
+  secrets.clear()
+}

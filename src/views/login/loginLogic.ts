@@ -4,6 +4,7 @@ import type { RouteLocationRaw } from 'vue-router'
 import type { LoginRecord, Store } from '@/store'
 import { writeStorage } from '@/store/storage'
 import { leadingWholeNumber } from '@/util/numbers'
+import { clearHandovers } from '@/router/handover'
 
 /** Status of a login that got no usable answer (no connection, no JSON, a record that cannot be used). */
 export const NO_ANSWER_STATUS = 600
@@ -70,6 +71,7 @@ function countOf(value: unknown): number | null {
  */
 export function commitLogin(store: Store, record: LoginRecord): unknown {
   const type = userTypeOf(record)
+  clearHandovers()
   store.updateNewAppVersion(record.maxVersion)
   store.changeNoRead(countOf(record.messageCount))
   store.updateImgServer(textOf(record.imgServer))

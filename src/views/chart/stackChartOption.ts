@@ -1,0 +1,233 @@
+// The arithmetic of a stacked chart card and the chart it hands to the chart library.
+import type { SeriesData, SeriesKey, SeriesValue } from './chartRecords'
+import { toValue } from './convert'
+
+export const BAR_WIDTH = 18
+export const LABEL_FONT_SIZE = 11
+const FONT_FAMILY = 'sans-serif'
+const AXIS_LINE_COLOR = '#E5E5EA'
+
+/** Raw values as the card receives them: numbers, texts holding numbers, or "-". */
+export type CardValue = SeriesValue | string
+export type CardData = Partial<Record<SeriesKey, readonly CardValue[]>>
+
+type Fill = string | [top: string, bottom: string]
+
+export function seriesColours(mainColor: string): Record<SeriesKey, { fill: Fill; label: string }> {
+  return {
+    med: { fill: mainColor, label: mainColor },
+    usage: { fill: mainColor, label: mainColor },
+    ahi: { fill: mainColor, label: mainColor },
+    p95: { fill: ['#8747FF', '#6236FF'], label: '#6236FF' },
+    max: { fill: ['#FD9D00', '#FA6400'], label: '#FA6400' },
+  }
+}
+
+function difference(minuend: CardValue | undefined, subtrahend: CardValue | undefined): SeriesValue {
+  const a = toValue(minuend)
+  const b = toValue(subtrahend)
+  return a === '-' || b === '-' ? '-' : a - b
+}
+
+/**
+ * The heights of the segments: the median stands on the axis, the 95th percentile on the median and
+ * the maximum on the 95th percentile. Cards with one series draw their values as they are.
+ */
+export function chartData(yData: CardData): SeriesData {
+  const out: SeriesData = {}
+  for (const [key, values] of Object.entries(yData) as Array<[SeriesKey, readonly CardValue[] | undefined]>) {
+    out[key] = (values ?? []).map(toValue)
+  }
+  const { med, p95, max } = yData
+  if (p95 && med) {
+    out.p95 = p95.map((value, day) => difference(value, med[day]))
+    if (max) out.max = max.map((value, day) => difference(value, p95[day]))
+  }
+  return out
+}
+
+/** The week's average with one decimal; days of no use do not count towards the usage average. */
+export function average(yData: CardData, averProp: SeriesKey): string {
+  let sum = 0
+  let count = 0
+  for (const raw of yData[averProp] ?? []) {
+    const value = toValue(raw)
+    if (value === '-' || (averProp === 'usage' && value === 0)) continue
+    sum += value
+    count++
+  }
+  return count === 0 ? '-' : (sum / count).toFixed(1)
+}
+
+/** A value of a label: with one decimal, or nothing for a day without a value. */
+export function labelText(raw: CardValue | undefined): string {
+  const value = toValue(raw)
+  return value === '-' ? '' : value.toFixed(1)
+}
+
+/** The day axis label: month/day in Chinese, day/month otherwise, without leading zeros. */
+export function dayLabel(text: string, appIsZh: boolean): string {
+  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text)
+  if (!match) return text
+  const month = Number(match[2])
+  const day = Number(match[3])
+  return appIsZh ? `${month}/${day}` : `${day}/${month}`
+}
+
+/** Rich-text names must not contain the markup's own signs. */
+function plain(text: string): string {
+  return text.replace(/[{}|]/g, '')
+}
+
+interface LabelLayoutParams {
+  dataIndex: number
+  rect: { x: number; y: number; width: number; height: number }
+  labelRect: { x: number; y: number; width: number; height: number }
+}
+
+/**
+ * The median's label sits beside the bar at the median's height, the 95th percentile's just above
+ * it at its own. Where the two values lie closer than a line of text (SpO2: 94 and 96 on a scale
+ * from 0), the median's label moves down by the missing space so both stay readable.
+ */
+export function medianLabelShift(params: LabelLayoutParams, yData: CardData): { dy?: number } {
+  const med = toValue(yData.med?.[params.dataIndex])
+  const p95 = toValue(yData.p95?.[params.dataIndex])
+  if (med === '-' || p95 === '-' || med <= 0 || params.rect.height <= 0) return {}
+  const gap = ((p95 - med) * params.rect.height) / med
+  const missing = params.labelRect.height - gap
+  return missing > 0 ? { dy: missing } : {}
+}
+
+export interface CardInput {
+  name: string
+  title: string
+  order: SeriesKey[]
+  /** The legend's items: the series names, in stacking order. */
+  legendLg: Array<{ name: string; icon: string }>
+  showLegend: boolean
+  averProp: SeriesKey
+  icon: string
+  iconStyle: { width: number; height: number }
+  unit: string
+  xData: string[]
+  yData: CardData
+  appIsZh: boolean
+  mainColor: string
+  regFontColor: string
+}
+
+function fill(colour: Fill) {
+  if (typeof colour === 'string') return colour
+  return {
+    type: 'linear' as const,
+    x: 0,
+    y: 0,
+    x2: 0,
+    y2: 1,
+    colorStops: [
+      { offset: 0, color: colour[0] },
+      { offset: 1, color: colour[1] },
+    ],
+  }
+}
+
+/** The whole chart of one card. */
+export function buildOption(input: CardInput) {
+  const colours = seriesColours(input.mainColor)
+  const heights = chartData(input.yData)
+  const aver = average(input.yData, input.averProp)
+  const segment = (fontSize: number, fontWeight: number | 'bold', color?: string) => ({
+    fontSize,
+    fontWeight,
+    fontFamily: FONT_FAMILY,
+    verticalAlign: 'middle' as const,
+    ...(color ? { color } : {}),
+  })
+  const titleText =
+    `{icon|}{gap|  }{title|${plain(input.title)}}{gap|  }{aver|${aver}}{gap| }` +
+    `{unit|${aver === '-' ? ' ' : plain(input.unit) || ' '}}`
+
+  return {
+    animation: true,
+    title: {
+      left: 10,
+      top: 6,
+      padding: 0,
+      text: titleText,
+      textStyle: {
+        fontSize: 14,
+        fontFamily: FONT_FAMILY,
+        rich: {
+          icon: {
+            ...segment(14, 400),
+            width: input.iconStyle.width,
+            height: input.iconStyle.height,
+            backgroundColor: { image: input.icon },
+          },
+          gap: segment(14, 400),
+          title: segment(14, 400, input.regFontColor),
+          aver: segment(14, 600, input.mainColor),
+          unit: segment(10, 'bold', input.regFontColor),
+        },
+      },
+    },
+    legend: {
+      show: input.showLegend,
+      data: input.legendLg,
+      top: 12,
+      right: 3,
+      left: 'auto',
+      bottom: 'auto',
+      padding: 0,
+      itemGap: 5,
+      itemWidth: 12,
+      textStyle: { fontSize: 10, fontFamily: FONT_FAMILY, color: input.regFontColor },
+      selectedMode: false,
+    },
+    grid: { left: 20, top: 55, right: 14, bottom: 27, containLabel: false, outerBoundsMode: 'none' as const },
+    xAxis: {
+      type: 'category' as const,
+      data: input.xData,
+      axisLine: { lineStyle: { color: AXIS_LINE_COLOR } },
+      axisTick: { show: false },
+      axisLabel: {
+        interval: 0,
+        fontWeight: 'bold' as const,
+        fontFamily: FONT_FAMILY,
+        color: input.regFontColor,
+        formatter: (text: string) => dayLabel(text, input.appIsZh),
+      },
+    },
+    yAxis: { type: 'value' as const, show: false },
+    series: input.order.map((key, index) => {
+      const last = index === input.order.length - 1
+      const raw = input.yData[key] ?? []
+      const name = input.legendLg[index]?.name ?? key
+      return {
+        type: 'bar' as const,
+        name,
+        stack: input.name,
+        barWidth: BAR_WIDTH,
+        data: heights[key] ?? [],
+        itemStyle: { color: fill(colours[key].fill) },
+        emphasis: { disabled: true },
+        ...(index === 0 && input.order[1] === 'p95' && !last && input.order.length > 2
+          ? { labelLayout: (params: LabelLayoutParams) => medianLabelShift(params, input.yData) }
+          : {}),
+        label: {
+          show: true,
+          ...(last
+            ? { position: 'top' as const, distance: 2 }
+            : { position: [BAR_WIDTH + 2, 0], align: 'left' as const, verticalAlign: 'middle' as const }),
+          color: colours[key].label,
+          fontSize: LABEL_FONT_SIZE,
+          fontWeight: 'bold' as const,
+          fontFamily: FONT_FAMILY,
+          // The label tells the day's own value, not the height of its segment.
+          formatter: (params: { dataIndex: number }) => labelText(raw[params.dataIndex]),
+        },
+      }
+    }),
+  }
+}
