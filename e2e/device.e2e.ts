@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { APP_URL, launch, phone, standIn } from './browser'
+import { APP_URL, launch, phone, standIn, standInRequests } from './browser'
 
 let browser: Browser
 beforeAll(async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
 const PASSWORD = 'breathe-easy'
 
 /** A patient signed in through the login, in English, watching for uncaught errors and for the password in logs. */
-async function signedInPhone(options: { clock?: boolean } = {}) {
+async function signedInPhone(options: { clock?: boolean; account?: string } = {}) {
   const { context, page } = await phone(browser, 'en-GB')
   // The page clock runs on as usual until a test moves it on.
   if (options.clock) await page.clock.install()
@@ -27,7 +27,7 @@ async function signedInPhone(options: { clock?: boolean } = {}) {
   await page.goto(APP_URL)
   await page.waitForURL(/#\/login$/)
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en')
-  await page.fill('input[name=username]', 'cpap.patient')
+  await page.fill('input[name=username]', options.account ?? 'cpap.patient')
   await page.fill('input[name=password]', 'demo1234')
   await page.fill('input[name=code]', 'x')
   await page.tap('.login-bar')
@@ -124,6 +124,41 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
     await openScan(page)
     await expect.poll(() => page.getByText('Bluetooth is off.').first().isVisible(), { timeout: 5_000 }).toBe(true)
     expect(await page.locator('.ble-row').count()).toBe(0)
+    expect(problems).toEqual([])
+    await context.close()
+  })
+})
+
+describe('device page', () => {
+  const look = (page: Page) =>
+    page.evaluate(() => ({
+      type: document.querySelector('.device-type')?.textContent,
+      sn: document.querySelector('.device-sn')?.textContent,
+      pill: document.querySelector('.device-pill')?.textContent?.trim(),
+      opacity: getComputedStyle(document.querySelector('.device-picture')!).opacity,
+    }))
+
+  it.each([
+    ['cpap.patient', { type: 'ORV-C20 Auto', sn: 'CA-1A204718', pill: 'Online', opacity: '1' }],
+    ['bilevel.patient', { type: 'ORV-B25 ST', sn: 'CB-2B310562', pill: 'Offline', opacity: '0.3' }],
+  ])("%s sees the stand-in's device and its online state", async (account, expected) => {
+    const { context, page, problems } = await signedInPhone({ account })
+    await page.evaluate(() => (location.hash = '#/myDevice'))
+    await expect.poll(() => look(page)).toEqual(expected)
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
+  it.each(['garbled', 'nullData', 'noData'])('a %s reply leaves the placeholders, silently', async (device) => {
+    const { context, page, problems } = await signedInPhone()
+    const deviceRequests = async () => (await standInRequests()).filter((r) => r.path === '/myDevice')
+    // The report that the login lands on asks for the device too; let it finish first.
+    await expect.poll(async () => (await deviceRequests()).length).toBe(1)
+    await standIn({ device })
+    await page.evaluate(() => (location.hash = '#/myDevice'))
+    await expect.poll(async () => (await deviceRequests()).map((r) => r.form)).toEqual([{ pid: '30001' }])
+    await page.waitForTimeout(300)
+    expect(await look(page)).toEqual({ type: '-', sn: '-', pill: 'Offline', opacity: '0.3' })
     expect(problems).toEqual([])
     await context.close()
   })
