@@ -13,7 +13,8 @@ export const userRoutes: RouteRecordRaw[] = [
     meta: { level: 2, showFooter: false, requireAuth: true },
     component: () => import('@/views/user/wifi.vue'),
     children: [
-      { path: '', redirect: '/wifi/ble' },
+      // The table's own child "/wifi": an absolute path equal to the parent's, so it owns that address.
+      { path: '/wifi', redirect: '/wifi/ble' },
       {
         path: 'ble',
         name: 'ble',
