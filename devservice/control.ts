@@ -13,9 +13,21 @@ export interface Scenario {
   week: 'ok' | 'status500' | 'garbled' | 'empty'
   /** How "/myDevice" answers: "ok", "noData" (no `data`), "nullData" (`data` null), "garbled" (not JSON). */
   device: 'ok' | 'noData' | 'nullData' | 'garbled'
+  /** The newest app version that every login reports (`maxVersion`); the app itself is version 30. */
+  maxVersion: string
+  /** How "/downloadUrl" answers: "ok", "noNotes" (the version name only), "garbled" (not JSON). */
+  release: 'ok' | 'noNotes' | 'garbled'
 }
 
-const defaults: Scenario = { navigate: 'ok', serverHost: 'US', countryCode: 'US', week: 'ok', device: 'ok' }
+const defaults: Scenario = {
+  navigate: 'ok',
+  serverHost: 'US',
+  countryCode: 'US',
+  week: 'ok',
+  device: 'ok',
+  maxVersion: '30',
+  release: 'ok',
+}
 
 export const scenario: Scenario = { ...defaults }
 

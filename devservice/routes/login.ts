@@ -1,7 +1,7 @@
 // Sign-in, consent and the captcha picture, answered from the demo accounts of the fixture file.
 import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
-import { captchas, onReset } from '../control'
+import { captchas, onReset, scenario } from '../control'
 import type { Reply, Request, Routes } from '../types'
 
 export interface DemoAccount {
@@ -37,7 +37,6 @@ onReset(() => {
 })
 
 export const EDITION = 'orvitane'
-const NEWEST_VERSION = '30'
 
 /** Login tokens handed out, each with the user id it stands for. */
 const sessions = new Map<string, string>()
@@ -90,7 +89,7 @@ function loginRecord(account: DemoAccount, req: Request) {
     INSTITUTION_NAME: account.INSTITUTION_NAME,
     COUNTRY: account.COUNTRY,
     TIME_ZONE: account.TIME_ZONE,
-    maxVersion: NEWEST_VERSION,
+    maxVersion: scenario.maxVersion,
     messageCount: account.messageCount ?? 0,
     imgServer: `http://${String(req.headers.host ?? req.host)}/Quorilant/upload`,
   }

@@ -1,5 +1,6 @@
 // The stand-in's answers for the app's system requests.
-import type { Routes } from '../types'
+import { scenario } from '../control'
+import type { RawReply, Reply, Routes } from '../types'
 
 /** The newest release that the stand-in offers; the app itself is version 30. */
 export const LATEST_RELEASE = {
@@ -10,6 +11,19 @@ export const LATEST_RELEASE = {
     'New: pick any day of the therapy report from the calendar<br/>Improved: more reliable and faster Wi-Fi set-up of the device<br/>',
 }
 
+const garbled: RawReply = {
+  raw: true,
+  httpStatus: 502,
+  contentType: 'text/html',
+  body: '<html><body>Bad gateway</body></html>',
+}
+
+function downloadUrl(): Reply | RawReply {
+  if (scenario.release === 'garbled') return garbled
+  if (scenario.release === 'noNotes') return { status: 200, data: { version_name: LATEST_RELEASE.version_name } }
+  return { status: 200, data: { ...LATEST_RELEASE } }
+}
+
 export const systemRoutes: Routes = {
-  '/downloadUrl': () => ({ status: 200, data: { ...LATEST_RELEASE } }),
+  '/downloadUrl': downloadUrl,
 }

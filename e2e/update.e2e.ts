@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { APP_URL, launch, phone, standIn, standInRequests } from './browser'
+import message_en from '@/i18n/message_en'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(async () => {
+  await standIn()
+})
+
+/** An English phone on the login screen, watching for uncaught errors and console lines. */
+async function openLogin() {
+  const { context, page } = await phone(browser, 'en-US')
+  const problems: string[] = []
+  const logs: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  page.on('console', (message) => logs.push(message.text()))
+  await page.goto(APP_URL)
+  await page.waitForURL(/#\/login$/)
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en')
+  return { context, page, problems, logs }
+}
+
+async function signIn(page: Page) {
+  await page.fill('input[name=username]', 'cpap.patient')
+  await page.fill('input[name=password]', 'demo1234')
+  await page.fill('input[name=code]', 'x')
+  await page.tap('.login-bar')
+  await page.waitForURL(/#\/chart/)
+}
+
+const prompt = (page: Page) => page.locator('.update-box')
+
+describe('update prompt', () => {
+  it('a login reporting a newer version offers it once in the run, with the notes as lines', async () => {
+    await standIn({ maxVersion: '31' })
+    const { context, page, problems, logs } = await openLogin()
+    await signIn(page)
+    await prompt(page).waitFor({ state: 'visible' })
+    expect(await page.locator('.update-title').textContent()).toBe(message_en.update.hasUpdate)
+    expect(await page.locator('.version-name').textContent()).toBe('3.1.0')
+    expect(await page.locator('.update-line').allTextContents()).toEqual([
+      'New: pick any day of the therapy report from the calendar',
+      'Improved: more reliable and faster Wi-Fi set-up of the device',
+    ])
+    const [ask] = (await standInRequests()).filter((r) => r.path === '/downloadUrl')
+    expect(ask.form).toEqual({ uid: '30001', version: '31' })
+
+    // This browser counts as Android, for which the edition has no store address: nothing happens.
+    const before = page.url()
+    const logged = logs.length
+    await page.tap('.update-now')
+    await page.waitForTimeout(300)
+    expect(page.url()).toBe(before)
+    expect(await prompt(page).isVisible()).toBe(true)
+    expect(logs.slice(logged)).toEqual([])
+
+    await page.tap('.update-later')
+    await prompt(page).waitFor({ state: 'detached' })
+
+    // Signing in again in the same run, even to a still newer version, offers nothing more.
+    await standIn({ maxVersion: '35' })
+    await page.evaluate(() => (location.hash = '#/login'))
+    await page.waitForURL(/#\/login$/)
+    await signIn(page)
+    await page.waitForTimeout(500)
+    expect(await prompt(page).count()).toBe(0)
+    expect((await standInRequests()).filter((r) => r.path === '/downloadUrl')).toEqual([])
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
+  it.each([
+    ['garbled', '', []],
+    ['noNotes', '3.1.0', []],
+  ])(
+    'a "/downloadUrl" reply that is %s shows what it has, and later still closes it',
+    async (release, version, lines) => {
+      await standIn({ maxVersion: '31', release })
+      const { context, page, problems } = await openLogin()
+      await signIn(page)
+      await prompt(page).waitFor({ state: 'visible' })
+      await expect.poll(async () => (await standInRequests()).some((r) => r.path === '/downloadUrl')).toBe(true)
+      await page.waitForTimeout(300)
+      expect(await page.locator('.version-name').textContent()).toBe(version)
+      expect(await page.locator('.update-line').allTextContents()).toEqual(lines)
+      await page.tap('.update-later')
+      await prompt(page).waitFor({ state: 'detached' })
+      expect(problems).toEqual([])
+      await context.close()
+    },
+  )
+})
