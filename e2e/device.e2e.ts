@@ -14,6 +14,9 @@ beforeEach(async () => {
 })
 
 const PASSWORD = 'breathe-easy'
+// The simulated devices advertise 250 ms apart, so the last ventilator shows a second or more after the
+// scan starts: longer than a poll's default wait.
+const LISTED = { timeout: 5_000 }
 
 /** A patient signed in through the login, in English, watching for uncaught errors and for the password in logs. */
 async function signedInPhone(options: { clock?: boolean; account?: string } = {}) {
@@ -65,7 +68,7 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
     const { context, page, problems, logs } = await signedInPhone()
     await openScan(page)
     await expect
-      .poll(() => page.locator('.ble-row').allTextContents())
+      .poll(() => page.locator('.ble-row').allTextContents(), LISTED)
       .toEqual(['Zephlon-GA-H2123456', 'Zephlon-GB-H2000001'])
     await page.waitForTimeout(1_500)
     expect(await page.locator('.ble-row').count()).toBe(2)
@@ -87,7 +90,7 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
   it('a wrong password runs into the time-out: no-connect, and back leads to the scan screen', async () => {
     const { context, page, problems } = await signedInPhone({ clock: true })
     await openScan(page)
-    await expect.poll(() => page.locator('.ble-row').count()).toBe(2)
+    await expect.poll(() => page.locator('.ble-row').count(), LISTED).toBe(2)
     await chooseAndType(page, 'breathe-hard')
     await page.clock.runFor(5_000)
     expect(await page.evaluate(() => window.__ventilator!.report())).toMatchObject({

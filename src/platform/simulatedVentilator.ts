@@ -4,7 +4,8 @@
 // they stay silent on a wrong password or a malformed frame.
 //
 // The demo and the browser journeys steer it through `window.__ventilator` (see README): its
-// networks, its delays and its failure modes. Nothing of it exists in the shell's build.
+// networks, its delays and its failure modes. Only the browser platform creates it: in the shell the
+// plug-ins serve, and `window.__ventilator` is never set.
 import { characteristicToNotifications, characteristicToWrite, serviceUUID } from '@/util/toPacket'
 import {
   fail,
@@ -67,7 +68,7 @@ export interface VentilatorControl {
 
 declare global {
   interface Window {
-    /** The simulated ventilator's control; present in the browser build only. */
+    /** The simulated ventilator's control; set only in a plain browser, never in the shell. */
     __ventilator?: VentilatorControl
   }
 }

@@ -51,20 +51,27 @@ export interface DiscoveryHooks {
  * Asks for the regional server. A reply with another status is retried at once, six attempts in all,
  * and then ends in the plain alert "error"; a lost request or an unreadable reply ends it silently.
  */
-export async function discoverServer(hooks: DiscoveryHooks): Promise<void> {
+export function discoverServer(hooks: DiscoveryHooks): Promise<void> {
   const request = hooks.request ?? ((form) => postFormWithToken('/navigate', form))
-  for (let count = 0; count < DISCOVERY_ATTEMPTS; count++) {
+
+  /** One attempt numbered `count`, or the final alert once six have failed. */
+  function navigate(count: number): Promise<void> {
+    if (count < DISCOVERY_ATTEMPTS) return doNavigate(count)
+    hooks.alert('error')
+    return Promise.resolve()
+  }
+
+  async function doNavigate(count: number): Promise<void> {
     let reply: ServerReply
     try {
       reply = await request({ custom: hooks.edition })
     } catch {
       return
     }
-    if (reply.status === 200) {
-      const server = readDiscovery(reply)
-      if (server) hooks.onServer(server)
-      return
-    }
+    if (reply.status !== 200) return navigate(count + 1)
+    const server = readDiscovery(reply)
+    if (server) hooks.onServer(server)
   }
-  hooks.alert('error')
+
+  return navigate(0)
 }
