@@ -54,9 +54,14 @@ function nightOf(stamp: string): Date {
   return new Date(y, m - 1, d - (Number(stamp.slice(11, 13)) < 12 ? 1 : 0))
 }
 
-/** The average a card title shows, worked out here on the stand-in's own numbers, oldest day first. */
+/**
+ * The average a card title shows, worked out here on the stand-in's own numbers: they come in tenths,
+ * so the sum is counted in whole tenths and a half rounds up, as on paper.
+ */
 function mean(values: number[]): string {
-  return values.length ? (values.reduce((a, b) => a + b, 0) / values.length).toFixed(1) : '-'
+  if (!values.length) return '-'
+  const tenths = values.reduce((sum, value) => sum + Math.round(value * 10), 0)
+  return (Math.round(tenths / values.length) / 10).toFixed(1)
 }
 
 function expectedTitles(week: Night[]): Record<string, string> {
@@ -73,7 +78,7 @@ function expectedTitles(week: Night[]): Record<string, string> {
     pressure: title('Pressure', mean(medians('press')), 'cmH2O'),
     ipap: title('IPAP', mean(medians('IPAP')), 'cmH2O'),
     epap: title('EPAP', mean(medians('EPAP')), 'cmH2O'),
-    ahi: title('AHI', mean(days.map((d) => d.ahi ?? 0)), 'Events/hr'),
+    ahi: title('AHI', mean(days.flatMap((d) => (typeof d.ahi === 'number' ? [d.ahi] : []))), 'Events/hr'),
     leak: title('Leakage', mean(medians('leak')), 'L/min'),
     rr: title('RR', mean(medians('RR')), 'bpm'),
     mv: title('MV', mean(medians('MV')), 'L/min'),

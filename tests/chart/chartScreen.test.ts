@@ -465,6 +465,27 @@ describe('the calendar', () => {
     expect(blocks()).toEqual(['2024-06-05', '2024-03-08', '2023-12-10'])
   })
 
+  it('in encoded mode, a block that does not decode marks nothing and leaves no block to page back to', async () => {
+    localStorage.setItem('serverIp', PREPROD_HOST)
+    const encode = (data: unknown) => baseZm(JSON.stringify(data))
+    serve(
+      standard({
+        '/lastWeekDataStatistic': () => ({
+          status: 200,
+          data: encode([{ date: '2024-06-05 21:00:00', useTime: 3600 }]),
+        }),
+        '/myDevice': () => ({ status: 200, data: encode({ DEVICE_STYLE: 'A' }) }),
+        '/patientHasDataDate': () => ({ status: 200, data: '%%not base64%%' }),
+      }),
+    )
+    const { wrapper, picker } = await pickerOf()
+    expect(MAIN_COLOUR.test(wrapper.find('.with-data span').attributes('style') ?? '')).toBe(false)
+    // April would load the next block had the first one been read (it would start on 8 March).
+    picker.vm.$emit('update-month-year', { instance: 0, year: 2024, month: 3 })
+    await flushPromises()
+    expect(paths().filter((p) => p === '/patientHasDataDate')).toHaveLength(1)
+  })
+
   it.each([
     [
       'a reply with another status that carries the list',

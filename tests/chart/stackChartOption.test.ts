@@ -56,6 +56,18 @@ describe('segments and labels', () => {
     expect(option.series[1].label).toMatchObject({ position: 'top' })
   })
 
+  it.each([
+    [10, '10.0'],
+    [0, '0.0'],
+    [0.15, '0.2'],
+    [12.25, '12.3'],
+    ['9.04', '9.0'],
+    ['-', ''],
+  ])('a value of %j is labelled %j', (value, text) => {
+    const option = buildOption(input({ order: ['ahi'], yData: { ahi: [value] } }))
+    expect(labels(option.series[0], 1)).toEqual([text])
+  })
+
   it('texts holding numbers are read, texts that hold none give no segment', () => {
     expect(chartData({ med: ['8.5', 'x'], p95: ['10', '11'], max: ['-', '12'] })).toEqual({
       med: [8.5, '-'],
@@ -105,6 +117,8 @@ describe('the title average', () => {
     ['a week without values', { med: ['-', '-'] }, 'med', '-'],
     ['no series at all', {}, 'med', '-'],
     ['a week of zero use', { usage: [0, 0] }, 'usage', '-'],
+    ['a mean of 7.65 rounds up', { med: [4.8, 10.4, 4.7, '-', 10.8, 7.4, 7.8] }, 'med', '7.7'],
+    ['a mean of 0.15 rounds up', { med: [0.1, 0.2] }, 'med', '0.2'],
   ] as const)('%s', (_label, yData, averProp, expected) => {
     expect(average(yData, averProp)).toBe(expected)
   })

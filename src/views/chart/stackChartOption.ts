@@ -46,6 +46,14 @@ export function chartData(yData: CardData): SeriesData {
   return out
 }
 
+/**
+ * A value with one decimal, halves rounded up as written: a week of leak medians averaging 7.65 reads
+ * 7.7, although the sum of the days lands just below 7.65 in binary and `toFixed` alone gives 7.6.
+ */
+export function oneDecimal(value: number): string {
+  return (Math.round(Number((value * 10).toFixed(6))) / 10).toFixed(1)
+}
+
 /** The week's average with one decimal; days of no use do not count towards the usage average. */
 export function average(yData: CardData, averProp: SeriesKey): string {
   let sum = 0
@@ -56,13 +64,13 @@ export function average(yData: CardData, averProp: SeriesKey): string {
     sum += value
     count++
   }
-  return count === 0 ? '-' : (sum / count).toFixed(1)
+  return count === 0 ? '-' : oneDecimal(sum / count)
 }
 
 /** A value of a label: with one decimal, or nothing for a day without a value. */
 export function labelText(raw: CardValue | undefined): string {
   const value = toValue(raw)
-  return value === '-' ? '' : value.toFixed(1)
+  return value === '-' ? '' : oneDecimal(value)
 }
 
 /** The day axis label: month/day in Chinese, day/month otherwise, without leading zeros. */
