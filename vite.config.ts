@@ -28,7 +28,13 @@ export default defineConfig({
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), prefetchScreens()],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The host page lives in www/ but loads the app from src/, in the dev server and in the build.
+      { find: /^\/src\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+    ],
+  },
   build: {
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
