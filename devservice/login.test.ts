@@ -1,49 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import http, { type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { startDevService } from './server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { postForm, standInForTests, type Json } from './testing'
 import { captchas, requestLog, resetControl } from './control'
 import { PREPROD_HOST } from './config'
 
-let server: Server
-let port: number
-beforeAll(async () => {
-  server = await startDevService(0)
-  port = (server.address() as AddressInfo).port
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+const port = standInForTests()
 beforeEach(() => resetControl())
 
-const API = '/Quorilant/app/api/v2'
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field below
-type Json = any
-
 /** A POST with an explicit Host header, as a request to one of the service's host names arrives. */
-function post(path: string, form: Record<string, string>, host = `127.0.0.1:${port}`): Promise<Json> {
-  const body = new URLSearchParams(form).toString()
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: API + path,
-        method: 'POST',
-        timeout: 5000,
-        headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
-      },
-      (res) => {
-        let text = ''
-        res.on('data', (chunk) => (text += chunk))
-        res.on('end', () => resolve(JSON.parse(text)))
-      },
-    )
-    req.on('timeout', () => req.destroy(new Error('timed out')))
-    req.on('error', reject)
-    req.end(body)
-  })
-}
+const post = (path: string, form: Record<string, string>, host?: string): Promise<Json> =>
+  postForm(port(), path, form, host)
 
 const plain = (un: string, pwd: string) => ({ platform: 'android', version: '30', un, pwd, custom: 'orvitane' })
 const packed = (un: string, pwd: string, code: string) => ({
@@ -54,7 +20,7 @@ const packed = (un: string, pwd: string, code: string) => ({
 })
 
 async function drawCaptcha(name: string) {
-  const reply = await fetch(`http://127.0.0.1:${port}/Quorilant/code.do?t=1&n=${encodeURIComponent(name)}`, {
+  const reply = await fetch(`http://127.0.0.1:${port()}/Quorilant/code.do?t=1&n=${encodeURIComponent(name)}`, {
     signal: AbortSignal.timeout(5000),
   })
   return { reply, code: captchas[name] }
@@ -91,7 +57,7 @@ describe('stand-in login', () => {
 
   it('answers in encoded mode when reached as the pre-production host', async () => {
     const { code } = await drawCaptcha('agent')
-    const reply = await post('/login2', packed('agent', 'demo1234', code), `${PREPROD_HOST}:${port}`)
+    const reply = await post('/login2', packed('agent', 'demo1234', code), `${PREPROD_HOST}:${port()}`)
     expect(typeof reply.data).toBe('string')
     expect(JSON.parse(Buffer.from(reply.data, 'base64').toString('utf8'))).toMatchObject({ USER_ID: '40001' })
   })

@@ -1,46 +1,19 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import http, { type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { startDevService } from './server'
+import { afterEach, describe, expect, it } from 'vitest'
+import { postForm, standInForTests, type Json } from './testing'
 import { clock } from './routes/report'
 import { resetControl, scenario } from './control'
 import { nightRecord, type NightRecord } from './data/therapy'
 
-let server: Server
-let base: string
-beforeAll(async () => {
-  server = await startDevService(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/Quorilant/app/api/v2`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+const port = standInForTests()
 afterEach(() => {
   clock.now = () => new Date()
   resetControl()
 })
 
-/** A form POST; `host` names the host the request is addressed to (fetch cannot set it). */
-function post(path: string, form: Record<string, string>, host?: string) {
-  const body = new URLSearchParams(form).toString()
-  return new Promise<{ status: number; data?: unknown; msg?: string }>((resolve, reject) => {
-    const req = http.request(
-      base + path,
-      {
-        method: 'POST',
-        timeout: 5000,
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(host ? { Host: host } : {}) },
-      },
-      (res) => {
-        let text = ''
-        res.on('data', (chunk) => (text += chunk))
-        res.on('end', () => resolve(JSON.parse(text)))
-      },
-    )
-    req.on('timeout', () => req.destroy(new Error('timed out')))
-    req.on('error', reject)
-    req.end(body)
-  })
-}
+/** A form POST; `host` names the host the request is addressed to. */
+const post = (path: string, form: Record<string, string>, host?: string): Promise<Json> =>
+  postForm(port(), path, form, host)
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const fromB64 = (text: unknown) => JSON.parse(Buffer.from(String(text), 'base64').toString('utf8'))

@@ -1,19 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { startDevService } from './server'
+import { describe, expect, it } from 'vitest'
+import { standInForTests } from './testing'
 
-let server: Server
-let base: string
-beforeAll(async () => {
-  server = await startDevService(0)
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
+const port = standInForTests()
+const address = (path: string) => `http://127.0.0.1:${port()}${path}`
 
 const post = (path: string, body = '', init: RequestInit = {}) =>
-  fetch(base + path, {
+  fetch(address(path), {
     method: 'POST',
     body,
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -29,7 +22,7 @@ describe('stand-in service', () => {
   })
 
   it('answers the preflight of a request with a token', async () => {
-    const reply = await fetch(base + '/Quorilant/app/api/v2/navigate', { method: 'OPTIONS' })
+    const reply = await fetch(address('/Quorilant/app/api/v2/navigate'), { method: 'OPTIONS' })
     expect(reply.status).toBe(204)
     expect(reply.headers.get('access-control-allow-headers')).toContain('Access-Token')
   })
@@ -40,7 +33,7 @@ describe('stand-in service', () => {
     ['a body too large', '/Quorilant/app/api/v2/navigate', 'POST', 'x='.padEnd(70_000, 'y'), 413],
     ['a path outside the service', '/etc/passwd', 'POST', '', 404],
   ])('%s gets a clear status and the stand-in keeps running', async (_label, path, method, body, status) => {
-    const reply = await fetch(base + path, { method, body, signal: AbortSignal.timeout(5000) }).catch(() => null)
+    const reply = await fetch(address(path), { method, body, signal: AbortSignal.timeout(5000) }).catch(() => null)
     if (reply) expect(reply.status).toBe(status)
     const again = await post('/Quorilant/app/api/v2/navigate', 'custom=orvitane')
     expect(again.status).toBe(200)

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 // Chromium for the journeys: the system's own browser, found on PATH or through CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -72,4 +73,25 @@ export async function standInRequests(): Promise<StandInRequest[]> {
 export async function standInCaptchas(): Promise<Record<string, string>> {
   const reply = await fetch(`${SERVICE_URL}/__control`)
   return ((await reply.json()) as { captchas: Record<string, string> }).captchas
+}
+
+/**
+ * One Chromium for the journeys of a file, and a reset stand-in before each journey. Returns the
+ * browser of the running file.
+ */
+export function journeyBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(async () => {
+    await standIn()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not started yet')
+    return browser
+  }
 }

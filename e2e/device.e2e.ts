@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { APP_URL, launch, phone, standIn, standInRequests } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { APP_URL, journeyBrowser, phone, standIn, standInRequests } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await standIn()
-})
+const browser = journeyBrowser()
 
 const PASSWORD = 'breathe-easy'
 // The simulated devices advertise 250 ms apart, so the last ventilator shows a second or more after the
@@ -20,7 +11,7 @@ const LISTED = { timeout: 5_000 }
 
 /** A patient signed in through the login, in English, watching for uncaught errors and for the password in logs. */
 async function signedInPhone(options: { clock?: boolean; account?: string } = {}) {
-  const { context, page } = await phone(browser, 'en-GB')
+  const { context, page } = await phone(browser(), 'en-GB')
   // The page clock runs on as usual until a test moves it on.
   if (options.clock) await page.clock.install()
   const problems: string[] = []

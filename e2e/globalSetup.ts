@@ -11,7 +11,11 @@ export async function setup(): Promise<void> {
   process.env.VITE_DEFAULT_HOST = '127.0.0.1'
   process.env.VITE_API_SCHEME = 'http'
   process.env.VITE_API_PORT = String(E2E_SERVICE_PORT)
-  await build({ configFile: 'vite.config.ts', logLevel: 'warn', build: { outDir: '../' + E2E_DIST, emptyOutDir: true } })
+  await build({
+    configFile: 'vite.config.ts',
+    logLevel: 'warn',
+    build: { outDir: '../' + E2E_DIST, emptyOutDir: true },
+  })
   servers = [await startDevService(E2E_SERVICE_PORT), await startStatic(E2E_DIST, E2E_APP_PORT)]
 }
 

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { APP_URL, SERVICE_URL, launch, phone, standIn, standInCaptchas, standInRequests } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { APP_URL, SERVICE_URL, journeyBrowser, phone, standIn, standInCaptchas, standInRequests } from './browser'
 import message_en from '@/i18n/message_en'
 import message_es from '@/i18n/message_es'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await standIn()
-})
+const browser = journeyBrowser()
 
 /** Opens the app and waits until the login screen stands and discovery has set the language. */
 async function openLogin(locale = 'en-US', lang = 'en'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await phone(browser, locale)
+  const { context, page } = await phone(browser(), locale)
   await page.goto(APP_URL)
   await page.waitForURL(/#\/login$/)
   await page.locator('.login-bar').waitFor()

@@ -1,41 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { APP_URL, SERVICE_URL, launch, phone, standIn, standInRequests } from './browser'
-
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await standIn()
-})
-
-interface Stat {
-  middle: number
-  p95: number
-  max: number
-}
-interface Night {
-  date: string
-  useTime: number
-  ahi?: number
-  press?: Stat
-  IPAP?: Stat
-  EPAP?: Stat
-  leak?: Stat
-  MV?: Stat
-  TV?: Stat
-  RR?: Stat
-  SPO2?: Stat
-  PR?: Stat
-}
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { APP_URL, SERVICE_URL, journeyBrowser, phone, standIn, standInRequests } from './browser'
+import { addDays, dayText, type NightRecord as Night } from '../devservice/data/therapy'
 
 const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+
+const browser = journeyBrowser()
 
 /** A week straight from the stand-in, as the app will receive it (asked before the app's journey begins). */
 async function serviceWeek(path: string, pid: string, strDate: string): Promise<Night[]> {
@@ -97,7 +67,7 @@ const ACCOUNTS: Record<string, string> = {
 
 /** Signs a demo patient in through the login and waits for the report's cards (or its empty cards). */
 async function openReport(userId: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await phone(browser, 'en-GB')
+  const { context, page } = await phone(browser(), 'en-GB')
   const problems: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))
   await page.goto(APP_URL)

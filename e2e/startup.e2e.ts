@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { APP_URL, launch, phone, standIn, standInRequests } from './browser'
+import { describe, expect, it } from 'vitest'
+import { APP_URL, journeyBrowser, phone, standIn, standInRequests } from './browser'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await standIn()
-})
+const browser = journeyBrowser()
 
 const navigateRequests = async () => (await standInRequests()).filter((r) => r.path === '/navigate')
 
 describe('start-up and server discovery', () => {
   it('starts on the start screen, lands on the login and asks for its server with the edition code', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(browser())
     await page.goto(APP_URL)
     await page.waitForURL(/#\/login$/)
     await expect.poll(navigateRequests).toHaveLength(1)
@@ -33,7 +23,7 @@ describe('start-up and server discovery', () => {
     ['pt-BR', 'en'],
     ['en-GB', 'en'],
   ])('a phone in %s speaks %s once the server has answered', async (locale, lang) => {
-    const { context, page } = await phone(browser, locale)
+    const { context, page } = await phone(browser(), locale)
     await page.goto(APP_URL)
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang)
     await context.close()
@@ -41,7 +31,7 @@ describe('start-up and server discovery', () => {
 
   it('moves to the host of another fixed address, server root included', async () => {
     await standIn({ navigate: 'second', serverHost: 'CN', countryCode: '86' })
-    const { context, page } = await phone(browser, 'es-ES')
+    const { context, page } = await phone(browser(), 'es-ES')
     await page.goto(APP_URL)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('serverIp'))).toBe('cn2.quorilant.example')
     const stored = await page.evaluate(() => ({ ...localStorage }))
@@ -52,7 +42,7 @@ describe('start-up and server discovery', () => {
 
   it('a service that always answers 500 gets six attempts and one plain alert', async () => {
     await standIn({ navigate: 'status500' })
-    const { context, page } = await phone(browser, 'es-ES')
+    const { context, page } = await phone(browser(), 'es-ES')
     const alerts: string[] = []
     page.on('dialog', (dialog) => {
       alerts.push(dialog.message())
@@ -67,7 +57,7 @@ describe('start-up and server discovery', () => {
 
   it.each(['garbled', 'noData'])('a %s discovery reply leaves the default host and Chinese, silently', async (kind) => {
     await standIn({ navigate: kind })
-    const { context, page } = await phone(browser, 'es-ES')
+    const { context, page } = await phone(browser(), 'es-ES')
     const problems: string[] = []
     page.on('dialog', (dialog) => {
       problems.push('alert: ' + dialog.message())
@@ -87,7 +77,7 @@ describe('start-up and server discovery', () => {
   })
 
   it('signed out, a protected address ends on the login with the target as redirect', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(browser())
     await page.goto(APP_URL + '#/chart')
     await page.waitForURL(/#\/login\?redirect=/)
     expect(new URL(page.url()).hash).toBe('#/login?redirect=/chart')

@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { APP_URL, launch, phone, standIn, standInRequests } from './browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { APP_URL, journeyBrowser, phone, standIn, standInRequests } from './browser'
 import message_en from '@/i18n/message_en'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  await standIn()
-})
+const browser = journeyBrowser()
 
 /** An English phone on the login screen, watching for uncaught errors and console lines. */
 async function openLogin() {
-  const { context, page } = await phone(browser, 'en-US')
+  const { context, page } = await phone(browser(), 'en-US')
   const problems: string[] = []
   const logs: string[] = []
   page.on('pageerror', (error) => problems.push(error.message))

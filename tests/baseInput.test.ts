@@ -72,7 +72,10 @@ describe('BaseInput', () => {
   })
 
   it("attributes go to the input, the host's class and style to the field box", () => {
-    const wrapper = mountField({ maxlength: 11 }, { placeholder: 'x', 'data-row': 'phone', class: 'row', style: 'margin-top: 4px' })
+    const wrapper = mountField(
+      { maxlength: 11 },
+      { placeholder: 'x', 'data-row': 'phone', class: 'row', style: 'margin-top: 4px' },
+    )
     const input = wrapper.find('input')
     expect(input.attributes()).toMatchObject({ placeholder: 'x', 'data-row': 'phone', maxlength: '11' })
     expect(wrapper.attributes('data-row')).toBeUndefined()
@@ -92,7 +95,12 @@ describe('BaseInput', () => {
           'onUpdate:value': (value: unknown) => (hostValue.value = String(value)),
           onBlur: (event: FocusEvent) => {
             const input = event.target as HTMLInputElement
-            seen.push({ target: event.target, value: input.value, readOnly: input.readOnly, hostValue: hostValue.value })
+            seen.push({
+              target: event.target,
+              value: input.value,
+              readOnly: input.readOnly,
+              hostValue: hostValue.value,
+            })
           },
         }),
     })

@@ -54,7 +54,11 @@ describe('homeBar', () => {
     ['20007', 'a doctor', message_en.menu.patient, '/patientList', '#icon-menu-patient'],
   ])('user %s (%s): the first tab reads %j and leads to %s', async (userId, _who, label, path, icon) => {
     const { tabs, router } = await mountBar('user', userId)
-    expect(tabs().map((tab) => tab.find('.tab-label').text())).toEqual([label, message_en.menu.message, message_en.menu.mine])
+    expect(tabs().map((tab) => tab.find('.tab-label').text())).toEqual([
+      label,
+      message_en.menu.message,
+      message_en.menu.mine,
+    ])
     expect(tabs()[0].find('use').attributes('href')).toBe(icon)
     await tabs()[0].trigger('click')
     await flushPromises()

@@ -111,11 +111,14 @@ describe('svgIcon', () => {
     expect(wrapper.find('use').attributes('href')).toBe(href)
   })
 
-  it.each(['no-such-icon', 'icon-', '#icon-nothing', ''])('an unknown name (%j) draws nothing and does not throw', (name) => {
-    const wrapper = mount(svgIcon, { props: { name } })
-    expect(wrapper.find('svg').exists()).toBe(true)
-    expect(wrapper.find('use').exists()).toBe(false)
-  })
+  it.each(['no-such-icon', 'icon-', '#icon-nothing', ''])(
+    'an unknown name (%j) draws nothing and does not throw',
+    (name) => {
+      const wrapper = mount(svgIcon, { props: { name } })
+      expect(wrapper.find('svg').exists()).toBe(true)
+      expect(wrapper.find('use').exists()).toBe(false)
+    },
+  )
 
   it('follows a change of name', async () => {
     const wrapper = mount(svgIcon, { props: { name: 'chat' } })

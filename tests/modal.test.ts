@@ -11,10 +11,8 @@ function mountHost(placement?: 'card' | 'sheet') {
   const show = ref(false)
   const Host = defineComponent({
     setup: () => () =>
-      h(
-        Modal,
-        { show: show.value, placement, 'onUpdate:show': (value: boolean) => (show.value = value) },
-        () => h('div', { class: 'dialog-body' }, [h('button', { class: 'inside' }, 'ok')]),
+      h(Modal, { show: show.value, placement, 'onUpdate:show': (value: boolean) => (show.value = value) }, () =>
+        h('div', { class: 'dialog-body' }, [h('button', { class: 'inside' }, 'ok')]),
       ),
   })
   const wrapper = mount(Host, { global: { stubs: { transition: false } } })

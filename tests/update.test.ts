@@ -204,7 +204,10 @@ describe('update prompt', () => {
 
   it('a reply that arrives after the prompt has gone changes nothing and throws nothing', async () => {
     let release: (response: Response) => void = () => {}
-    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => (release = resolve))))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (release = resolve))),
+    )
     const prompt = await mountPrompt()
     await prompt.login(31)
     prompt.wrapper.unmount()

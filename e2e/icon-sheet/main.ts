@@ -30,7 +30,11 @@ const app = createApp({
         ),
       ),
       h('h2', 'A host style setting fill #e56462: one-colour icons follow, icons with their own colours do not'),
-      h('div', { class: 'row recolour' }, names.map((name) => h('div', { class: 'tile light' }, [h(svgIcon, { name })]))),
+      h(
+        'div',
+        { class: 'row recolour' },
+        names.map((name) => h('div', { class: 'tile light' }, [h(svgIcon, { name })])),
+      ),
       h('h2', 'Each icon large, on a grey grid that shows its view box'),
       h(
         'div',
@@ -47,7 +51,9 @@ const app = createApp({
         'div',
         { class: 'row recolour', id: 'forms' },
         ['step1', 'icon-step1', '#icon-step1', 'step-one', 'no-such-icon'].map((name) =>
-          h('div', { class: 'tile light', style: 'outline: 1px dashed #ccc' }, [h(svgIcon, { name, 'data-form': name })]),
+          h('div', { class: 'tile light', style: 'outline: 1px dashed #ccc' }, [
+            h(svgIcon, { name, 'data-form': name }),
+          ]),
         ),
       ),
     ]),

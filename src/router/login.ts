@@ -7,14 +7,31 @@ const success = () => import('@/views/login/success.vue')
 
 export const loginRoutes: RouteRecordRaw[] = [
   { path: '/', name: 'adv', meta: { level: 1, showFooter: false }, component: () => import('@/views/login/adv.vue') },
-  { path: '/login', name: 'Login', meta: { level: 1, showFooter: false }, component: () => import('@/views/login/login.vue') },
+  {
+    path: '/login',
+    name: 'Login',
+    meta: { level: 1, showFooter: false },
+    component: () => import('@/views/login/login.vue'),
+  },
   {
     path: '/forgetPassword',
     meta: { level: 1, showFooter: false },
     component: () => import('@/views/login/forgetPassword.vue'),
     children: [
-      { path: '', name: 'forgetPassword', meta: { level: 1, showFooter: false }, component: verification, props: handedProps },
-      { path: 'resetPwd', name: 'resetPwd', meta: { level: 1, showFooter: false }, component: accountInfo, props: handedProps },
+      {
+        path: '',
+        name: 'forgetPassword',
+        meta: { level: 1, showFooter: false },
+        component: verification,
+        props: handedProps,
+      },
+      {
+        path: 'resetPwd',
+        name: 'resetPwd',
+        meta: { level: 1, showFooter: false },
+        component: accountInfo,
+        props: handedProps,
+      },
       { path: 'suc', name: 'pwdSuc', meta: { level: 1, showFooter: false }, component: success, props: handedProps },
     ],
   },
@@ -23,8 +40,20 @@ export const loginRoutes: RouteRecordRaw[] = [
     meta: { level: 1, showFooter: false },
     component: () => import('@/views/login/register.vue'),
     children: [
-      { path: '', name: 'register', meta: { level: 1, showFooter: false }, component: verification, props: handedProps },
-      { path: 'accountInfo', name: 'accountInfo', meta: { level: 1, showFooter: false }, component: accountInfo, props: handedProps },
+      {
+        path: '',
+        name: 'register',
+        meta: { level: 1, showFooter: false },
+        component: verification,
+        props: handedProps,
+      },
+      {
+        path: 'accountInfo',
+        name: 'accountInfo',
+        meta: { level: 1, showFooter: false },
+        component: accountInfo,
+        props: handedProps,
+      },
       {
         path: 'personalInfo',
         name: 'personalInfo',

@@ -1,5 +1,10 @@
 import type { RouteRecordRaw } from 'vue-router'
 
 export const systemRoutes: RouteRecordRaw[] = [
-  { path: '/debugger', name: 'debugger', meta: { showFooter: false }, component: () => import('@/views/system/debugger.vue') },
+  {
+    path: '/debugger',
+    name: 'debugger',
+    meta: { showFooter: false },
+    component: () => import('@/views/system/debugger.vue'),
+  },
 ]

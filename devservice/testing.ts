@@ -1,0 +1,51 @@
+// For the stand-in's own tests: a server on a free loopback port for one test file, and a form POST
+// that names the host it is addressed to (fetch cannot set the Host header).
+import http, { type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterAll, beforeAll } from 'vitest'
+import { API_BASE_PATH } from './config'
+import { startDevService } from './server'
+
+/** Starts the stand-in for the running test file; the returned function gives its port. */
+export function standInForTests(): () => number {
+  let server: Server | undefined
+  beforeAll(async () => {
+    server = await startDevService(0)
+  })
+  afterAll(() => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())))
+  return () => (server?.address() as AddressInfo).port
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field by the tests
+export type Json = any
+
+/** POSTs a form to a service path on the given port, addressed to `host` (by default loopback itself). */
+export function postForm(port: number, path: string, form: Record<string, string>, host?: string): Promise<Json> {
+  const body = new URLSearchParams(form).toString()
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: API_BASE_PATH + path,
+        method: 'POST',
+        timeout: 5000,
+        headers: { host: host ?? `127.0.0.1:${port}`, 'content-type': 'application/x-www-form-urlencoded' },
+      },
+      (res) => {
+        let text = ''
+        res.on('data', (chunk) => (text += chunk))
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(text))
+          } catch (error) {
+            reject(error)
+          }
+        })
+      },
+    )
+    req.on('timeout', () => req.destroy(new Error('timed out')))
+    req.on('error', reject)
+    req.end(body)
+  })
+}
