@@ -39,6 +39,8 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2020',
+    // The report's chunk carries the chart library and the calendar; it loads only with that screen.
+    chunkSizeWarningLimit: 800,
   },
   server: { host: '127.0.0.1' },
 })
