@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 // Chromium for the journeys: the system's own browser, found on PATH or through CHROMIUM_PATH.
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -94,4 +94,48 @@ export function journeyBrowser(): () => Browser {
     if (!browser) throw new Error('the browser is not started yet')
     return browser
   }
+}
+
+export interface AppPage {
+  context: BrowserContext
+  page: Page
+  /** Uncaught errors of the page. */
+  problems: string[]
+  /** Every console line of the page. */
+  logs: string[]
+}
+
+/**
+ * Opens the app on a phone and waits until the login screen stands and discovery has set the language.
+ * With `clock` the page clock is installed first, to be moved on by the journey.
+ */
+export async function openLogin(
+  browser: Browser,
+  options: { locale?: string; lang?: string; clock?: boolean } = {},
+): Promise<AppPage> {
+  const { context, page } = await phone(browser, options.locale ?? 'en-GB')
+  if (options.clock) await page.clock.install()
+  const problems: string[] = []
+  const logs: string[] = []
+  page.on('pageerror', (error) => problems.push(error.message))
+  page.on('console', (message) => logs.push(message.text()))
+  await page.goto(APP_URL)
+  await page.waitForURL(/#\/login$/)
+  await page.locator('.login-bar').waitFor()
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(options.lang ?? 'en')
+  return { context, page, problems, logs }
+}
+
+/** Types the credentials the way a user does (the name first, then on to the password, which renews the captcha). */
+export async function typeCredentials(page: Page, username: string, password: string): Promise<void> {
+  await page.fill('input[name=username]', username)
+  await page.focus('input[name=password]')
+  await page.fill('input[name=password]', password)
+}
+
+/** Signs in through the login screen; on the default server any captcha text will do. */
+export async function signIn(page: Page, username: string, password = 'demo1234', code = 'x'): Promise<void> {
+  await typeCredentials(page, username, password)
+  await page.fill('input[name=code]', code)
+  await page.tap('.login-bar')
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { APP_URL, journeyBrowser, phone, standIn, standInRequests } from './browser'
+import { journeyBrowser, openLogin, signIn, standIn, standInRequests } from './browser'
 
 const browser = journeyBrowser()
 
@@ -11,22 +11,10 @@ const LISTED = { timeout: 5_000 }
 
 /** A patient signed in through the login, in English, watching for uncaught errors and for the password in logs. */
 async function signedInPhone(options: { clock?: boolean; account?: string } = {}) {
-  const { context, page } = await phone(browser(), 'en-GB')
-  // The page clock runs on as usual until a test moves it on.
-  if (options.clock) await page.clock.install()
-  const problems: string[] = []
-  const logs: string[] = []
-  page.on('pageerror', (error) => problems.push(error.message))
-  page.on('console', (message) => logs.push(message.text()))
-  await page.goto(APP_URL)
-  await page.waitForURL(/#\/login$/)
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en')
-  await page.fill('input[name=username]', options.account ?? 'cpap.patient')
-  await page.fill('input[name=password]', 'demo1234')
-  await page.fill('input[name=code]', 'x')
-  await page.tap('.login-bar')
-  await page.waitForURL(/#\/chart/)
-  return { context, page, problems, logs }
+  const app = await openLogin(browser(), { clock: options.clock })
+  await signIn(app.page, options.account ?? 'cpap.patient')
+  await app.page.waitForURL(/#\/chart/)
+  return app
 }
 
 /** Opens the set-up the way the Mine screen does: a navigation inside the running app. */

@@ -1,32 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { APP_URL, SERVICE_URL, journeyBrowser, phone, standIn, standInCaptchas, standInRequests } from './browser'
+import {
+  SERVICE_URL,
+  journeyBrowser,
+  openLogin,
+  signIn,
+  standIn,
+  standInCaptchas,
+  standInRequests,
+  typeCredentials,
+} from './browser'
 import message_en from '@/i18n/message_en'
 import message_es from '@/i18n/message_es'
 
 const browser = journeyBrowser()
 
-/** Opens the app and waits until the login screen stands and discovery has set the language. */
-async function openLogin(locale = 'en-US', lang = 'en'): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await phone(browser(), locale)
-  await page.goto(APP_URL)
-  await page.waitForURL(/#\/login$/)
-  await page.locator('.login-bar').waitFor()
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang)
+async function openLoginPage(locale = 'en-US', lang = 'en'): Promise<{ page: Page; close: () => Promise<void> }> {
+  const { context, page } = await openLogin(browser(), { locale, lang })
   return { page, close: () => context.close() }
-}
-
-/** Types the credentials the way a user does: the name first, then on to the password (which renews the captcha). */
-async function typeCredentials(page: Page, username: string, password: string) {
-  await page.fill('input[name=username]', username)
-  await page.focus('input[name=password]')
-  await page.fill('input[name=password]', password)
-}
-
-async function signIn(page: Page, username: string, password: string, code = 'x') {
-  await typeCredentials(page, username, password)
-  await page.fill('input[name=code]', code)
-  await page.tap('.login-bar')
 }
 
 const hash = (page: Page) => new URL(page.url()).hash
@@ -38,7 +29,7 @@ describe('login journeys', () => {
     ['doctor', '#/patientList', '20001'],
     ['agent', '#/agent', '40001'],
   ])('%s signs in and lands on %s', async (username, home, userId) => {
-    const { page, close } = await openLogin()
+    const { page, close } = await openLoginPage()
     await signIn(page, username, 'demo1234')
     await page.waitForURL((url) => url.hash === home)
     const stored = await page.evaluate(() => ({ ...localStorage }))
@@ -51,7 +42,7 @@ describe('login journeys', () => {
   })
 
   it('the account without consent reads the agreement in its language, accepts and lands on the report', async () => {
-    const { page, close } = await openLogin('es-ES', 'es')
+    const { page, close } = await openLoginPage('es-ES', 'es')
     await signIn(page, 'new.patient', 'demo1234')
     const sheet = page.locator('.policy')
     await sheet.waitFor({ state: 'visible' })
@@ -68,7 +59,7 @@ describe('login journeys', () => {
   })
 
   it('a wrong password shows login.checkMes in the current language', async () => {
-    const { page, close } = await openLogin('es-MX', 'es')
+    const { page, close } = await openLoginPage('es-MX', 'es')
     await signIn(page, 'cpap.patient', 'wrong99')
     await expect.poll(() => page.locator('.login-error').textContent()).toContain(message_es.login.checkMes)
     expect(await page.locator('.login-error').textContent()).toContain(message_es.login.loginFail)
@@ -84,14 +75,14 @@ describe('login journeys', () => {
     ['auditing', message_en.login.auditing],
     ['frozen', message_en.login.frozenAccount],
   ])('%s shows its status message', async (username, text) => {
-    const { page, close } = await openLogin()
+    const { page, close } = await openLoginPage()
     await signIn(page, username, 'demo1234')
     await expect.poll(() => page.locator('.login-error').textContent()).toContain(text)
     await close()
   })
 
   it('with the service unreachable the login shows login.noNetwork', async () => {
-    const { page, close } = await openLogin()
+    const { page, close } = await openLoginPage()
     // What a stopped service gives: every connection to it is refused.
     await page.route(`${SERVICE_URL}/**`, (route) => route.abort('connectionrefused'))
     await signIn(page, 'cpap.patient', 'demo1234')
@@ -101,7 +92,7 @@ describe('login journeys', () => {
   })
 
   it('the captcha picture loads from the server root, for the name typed', async () => {
-    const { page, close } = await openLogin()
+    const { page, close } = await openLoginPage()
     await typeCredentials(page, 'doctor', 'demo1234')
     const picture = page.locator('img.login-captcha')
     await expect.poll(() => picture.getAttribute('src')).toContain('n=doctor')
@@ -115,7 +106,7 @@ describe('login journeys', () => {
 
   it('on the US server the packed form goes with the captcha text, and a wrong text gets illegal.code', async () => {
     await standIn({ navigate: 'us', serverHost: 'US', countryCode: 'US' })
-    const { page, close } = await openLogin()
+    const { page, close } = await openLoginPage()
     await expect.poll(() => page.evaluate(() => localStorage.getItem('serverIp'))).toBe('us.quorilant.example')
     await typeCredentials(page, 'doctor', 'demo1234')
     await expect.poll(async () => (await standInCaptchas()).doctor).toMatch(/^[A-Z2-9]{4}$/)
@@ -137,7 +128,7 @@ describe('login journeys', () => {
   })
 
   it('the debug account opens the debug screen and signs nobody in', async () => {
-    const { page, close } = await openLogin()
+    const { page, close } = await openLoginPage()
     await signIn(page, 'zuvelQuietHarborMix', 'harbor2024')
     await page.waitForURL((url) => url.hash === '#/debugger')
     const stored = await page.evaluate(() => ({ ...localStorage }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { APP_URL, SERVICE_URL, journeyBrowser, phone, standIn, standInRequests } from './browser'
+import { SERVICE_URL, journeyBrowser, openLogin, signIn, standIn, standInRequests } from './browser'
 import { addDays, dayText, type NightRecord as Night } from '../devservice/data/therapy'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -67,18 +67,8 @@ const ACCOUNTS: Record<string, string> = {
 
 /** Signs a demo patient in through the login and waits for the report's cards (or its empty cards). */
 async function openReport(userId: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { context, page } = await phone(browser(), 'en-GB')
-  const problems: string[] = []
-  page.on('pageerror', (error) => problems.push(error.message))
-  await page.goto(APP_URL)
-  await page.waitForURL(/#\/login$/)
-  await page.locator('.login-bar').waitFor()
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en')
-  await page.fill('input[name=username]', ACCOUNTS[userId])
-  await page.focus('input[name=password]')
-  await page.fill('input[name=password]', 'demo1234')
-  await page.fill('input[name=code]', 'x')
-  await page.tap('.login-bar')
+  const { context, page, problems } = await openLogin(browser())
+  await signIn(page, ACCOUNTS[userId])
   await page.waitForURL(/#\/chart/)
   await page.locator('.stack-chart').first().waitFor()
   return {

@@ -1,28 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { APP_URL, journeyBrowser, phone, standIn, standInRequests } from './browser'
+import { journeyBrowser, openLogin, signIn, standIn, standInRequests } from './browser'
 import message_en from '@/i18n/message_en'
 
 const browser = journeyBrowser()
 
 /** An English phone on the login screen, watching for uncaught errors and console lines. */
-async function openLogin() {
-  const { context, page } = await phone(browser(), 'en-US')
-  const problems: string[] = []
-  const logs: string[] = []
-  page.on('pageerror', (error) => problems.push(error.message))
-  page.on('console', (message) => logs.push(message.text()))
-  await page.goto(APP_URL)
-  await page.waitForURL(/#\/login$/)
-  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en')
-  return { context, page, problems, logs }
-}
-
-async function signIn(page: Page) {
-  await page.fill('input[name=username]', 'cpap.patient')
-  await page.fill('input[name=password]', 'demo1234')
-  await page.fill('input[name=code]', 'x')
-  await page.tap('.login-bar')
+async function signInAsPatient(page: Page) {
+  await signIn(page, 'cpap.patient')
   await page.waitForURL(/#\/chart/)
 }
 
@@ -31,8 +16,8 @@ const prompt = (page: Page) => page.locator('.update-box')
 describe('update prompt', () => {
   it('a login reporting a newer version offers it once in the run, with the notes as lines', async () => {
     await standIn({ maxVersion: '31' })
-    const { context, page, problems, logs } = await openLogin()
-    await signIn(page)
+    const { context, page, problems, logs } = await openLogin(browser(), { locale: 'en-US' })
+    await signInAsPatient(page)
     await prompt(page).waitFor({ state: 'visible' })
     expect(await page.locator('.update-title').textContent()).toBe(message_en.update.hasUpdate)
     expect(await page.locator('.version-name').textContent()).toBe('3.1.0')
@@ -59,7 +44,7 @@ describe('update prompt', () => {
     await standIn({ maxVersion: '35' })
     await page.evaluate(() => (location.hash = '#/login'))
     await page.waitForURL(/#\/login$/)
-    await signIn(page)
+    await signInAsPatient(page)
     await page.waitForTimeout(500)
     expect(await prompt(page).count()).toBe(0)
     expect((await standInRequests()).filter((r) => r.path === '/downloadUrl')).toEqual([])
@@ -74,8 +59,8 @@ describe('update prompt', () => {
     'a "/downloadUrl" reply that is %s shows what it has, and later still closes it',
     async (release, version, lines) => {
       await standIn({ maxVersion: '31', release })
-      const { context, page, problems } = await openLogin()
-      await signIn(page)
+      const { context, page, problems } = await openLogin(browser(), { locale: 'en-US' })
+      await signInAsPatient(page)
       await prompt(page).waitFor({ state: 'visible' })
       await expect.poll(async () => (await standInRequests()).some((r) => r.path === '/downloadUrl')).toBe(true)
       await page.waitForTimeout(300)
