@@ -2,6 +2,7 @@
 // is still owed, what a login record puts into the store, and where each user type goes.
 import type { RouteLocationRaw } from 'vue-router'
 import type { LoginRecord, Store } from '@/store'
+import type { MessageKey } from '@/i18n'
 import { writeStorage } from '@/store/storage'
 import { leadingWholeNumber } from '@/util/numbers'
 import { clearHandovers } from '@/router/handover'
@@ -9,7 +10,7 @@ import { clearHandovers } from '@/router/handover'
 /** Status of a login that got no usable answer (no connection, no JSON, a record that cannot be used). */
 export const NO_ANSWER_STATUS = 600
 
-const MESSAGE_BY_STATUS: Record<number, string> = {
+const MESSAGE_BY_STATUS: Record<number, MessageKey> = {
   500: 'login.systemErr',
   501: 'login.auditFail',
   502: 'login.auditing',
@@ -19,7 +20,7 @@ const MESSAGE_BY_STATUS: Record<number, string> = {
 }
 
 /** Message key of the error dialog for the status of the last failed attempt. */
-export function errorMessageFor(status: number | null): string {
+export function errorMessageFor(status: number | null): MessageKey {
   return (status !== null && MESSAGE_BY_STATUS[status]) || 'login.checkMes'
 }
 
