@@ -19,7 +19,7 @@ import {
   takeSecret,
   type ChartParams,
 } from '@/router/handover'
-import { freshPage } from './widgetHarness'
+import { freshPage, nextNavigation } from './widgetHarness'
 
 const PATIENT: ChartParams = {
   userName: 'Ana Souza',
@@ -73,16 +73,6 @@ const table: RouteRecordRaw[] = [
     ],
   },
 ]
-
-/** Resolves when the router's next navigation has ended, however it was started. */
-function nextNavigation(router: Router): Promise<void> {
-  return new Promise((resolve) => {
-    const stop = router.afterEach(() => {
-      stop()
-      resolve()
-    })
-  })
-}
 
 async function app(startAt = '/') {
   const router = createRouter({ history: createMemoryHistory(), routes: table })

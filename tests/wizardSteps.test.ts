@@ -8,7 +8,7 @@ import { useStore } from '@/store'
 import { installHandovers } from '@/router/handover'
 import { useWizardSteps } from '@/router/useWizardSteps'
 import type { WizardName } from '@/router/wizards'
-import { freshPage } from './widgetHarness'
+import { freshPage, nextNavigation } from './widgetHarness'
 
 /** A frame as the wizards use it: the counter from the composable, the step below it. */
 function fakeFrame(wizard: WizardName) {
@@ -58,12 +58,7 @@ async function openWizard(path: string) {
 
 /** One step back in the page's history, as the browser's or the phone's back button does it. */
 async function browserBack(router: Router) {
-  const arrived = new Promise<void>((resolve) => {
-    const stop = router.afterEach(() => {
-      stop()
-      resolve()
-    })
-  })
+  const arrived = nextNavigation(router)
   window.history.back()
   await arrived
   await flushPromises()
@@ -106,12 +101,7 @@ describe('the step counter of a wizard frame', () => {
     const { router, store, shown } = await openWizard('/register')
     await advance(router, store.regNextStep, 'accountInfo')
     await browserBack(router)
-    const arrived = new Promise<void>((resolve) => {
-      const stop = router.afterEach(() => {
-        stop()
-        resolve()
-      })
-    })
+    const arrived = nextNavigation(router)
     window.history.forward()
     await arrived
     await flushPromises()

@@ -7,10 +7,18 @@
 // secret ever goes there. A parcel lives while its navigation is the current one, so nothing handed
 // on an earlier visit is left for a later one (a wizard frame has nothing of its children's to forget).
 import { useRouter, type LocationQueryRaw, type RouteLocationNormalized, type Router } from 'vue-router'
-import type { ParcelRoute, Parcels, SecretRoute, Secrets } from './parcels'
+import type { ParcelRoute, Parcels, SecretRoute, Secrets, StepParcelRoute } from './parcels'
 import { firstStepOf } from './wizards'
 
-export type { ChartParams, ParcelRoute, Parcels, SecretRoute, Secrets, VerifiedContact } from './parcels'
+export type {
+  ChartParams,
+  ParcelRoute,
+  Parcels,
+  SecretRoute,
+  Secrets,
+  StepParcelRoute,
+  VerifiedContact,
+} from './parcels'
 
 const STATE_KEY = 'handover'
 // History entries outlive a reload; the run's own mark keeps an old entry's number from matching.
@@ -91,7 +99,7 @@ export function takeSecret<N extends SecretRoute>(name: N, key: Secrets[N]): str
  * wizard is started again at its first step. One line in the step's setup:
  * `const parcel = requireParcel('accountInfo', 'resetPwd')`.
  */
-export function requireParcel<N extends ParcelRoute>(...names: N[]): Parcels[N] | undefined {
+export function requireParcel<N extends StepParcelRoute>(...names: N[]): Parcels[N] | undefined {
   const router = useRouter()
   const route = router.currentRoute.value
   if (current !== null && current.to === route && (names as ParcelRoute[]).includes(current.name)) {

@@ -35,4 +35,6 @@ export interface Secrets {
 }
 
 export type ParcelRoute = keyof Parcels
+/** The wizard steps that are handed what the step before them gathered. */
+export type StepParcelRoute = 'accountInfo' | 'resetPwd' | 'personalInfo' | 'patientInfo'
 export type SecretRoute = keyof Secrets
