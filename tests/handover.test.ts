@@ -197,6 +197,8 @@ describe('hand-overs', () => {
       void goWith(router, 'adv', {})
       // @ts-expect-error a secret that the route does not take
       takeSecret('isConnect', 'pwd')
+      // @ts-expect-error the report is no wizard step that could start over
+      requireParcel('chart')
     }
     expect(never).toBeTypeOf('function')
   })
