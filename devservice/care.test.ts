@@ -1,0 +1,127 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { postForm, standInForTests, type Json } from './testing'
+import { resetControl } from './control'
+import { PREPROD_HOST } from './config'
+import { accounts } from './routes/login'
+import { careFixture, unreadFor } from './routes/care'
+
+const port = standInForTests()
+beforeEach(() => resetControl())
+
+const post = (path: string, form: Record<string, string>, host?: string): Promise<Json> =>
+  postForm(port(), path, form, host)
+const preprod = () => `${PREPROD_HOST}:${port()}`
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
+const unb64 = (data: string): Json => JSON.parse(Buffer.from(data, 'base64').toString('utf8'))
+
+describe('stand-in patient list', () => {
+  it("lists the doctor's patients with their devices; one without a device has no device keys", async () => {
+    const reply = await post('/patientList', { did: '20001' })
+    expect(reply.status).toBe(200)
+    expect(reply.data.map((row: Json) => row.USER_ID)).toEqual(['30001', '30002', '30003', '30004'])
+    expect(reply.data[0]).toEqual({
+      USER_ID: '30001',
+      NAME: 'Lena Marsh',
+      AGE: 46,
+      SEX: 'Female',
+      DEVICE_TYPE: 'ORV-C20 Auto',
+      DEVICE_ID: 'CA-1A204718',
+    })
+    expect(reply.data[2]).not.toHaveProperty('DEVICE_ID')
+    expect((await post('/patientList', { did: '30001' })).data).toEqual([])
+  })
+
+  it.each([
+    ['a part of a name, in any case', 'mar', ['30001']],
+    ['a part of an SN', '2b31', ['30002']],
+    ['the empty text', '', ['30001', '30002', '30003', '30004']],
+    ['a text nobody matches', 'zzz', []],
+  ])('searches by %s', async (_case, search, ids) => {
+    const reply = await post('/searchPatientList', { did: '20001', search })
+    expect(reply.data.map((row: Json) => row.USER_ID)).toEqual(ids)
+  })
+
+  it("in encoded mode takes the load's id as Base64 and the search's plain, and encodes both replies", async () => {
+    const load = await post('/patientList', { did: b64('20001') }, preprod())
+    expect(unb64(load.data)).toHaveLength(4)
+    const search = await post('/searchPatientList', { did: '20001', search: 'Quinn' }, preprod())
+    expect(unb64(search.data).map((row: Json) => row.USER_ID)).toEqual(['30003'])
+  })
+})
+
+describe('stand-in messages', () => {
+  it('seeds as many unread messages for every account as its login reports', () => {
+    for (const account of accounts)
+      expect([account.USERNAME, unreadFor(account.USER_ID)]).toEqual([account.USERNAME, account.messageCount ?? 0])
+  })
+
+  it('lists the conversations newest first, with a text count, a sender without a last name and one without a picture', async () => {
+    const reply = await post('/patienMessage', { pid: '30001' })
+    expect(reply.data).toEqual([
+      expect.objectContaining({
+        SENDER_ID: '20001',
+        FIRST_NAME: 'Helen',
+        LAST_NAME: 'Brook',
+        NO_READ_COUNT: '2',
+        HEAD_PHOTO: 'avatar/helen-brook.svg',
+      }),
+      expect.objectContaining({ SENDER_ID: '40001', FIRST_NAME: 'Marco', LAST_NAME: 'Reyes', NO_READ_COUNT: 0 }),
+      expect.objectContaining({ SENDER_ID: '20009', FIRST_NAME: 'Sam', NO_READ_COUNT: 0 }),
+    ])
+    expect(reply.data[1]).not.toHaveProperty('HEAD_PHOTO')
+    expect(reply.data[2]).not.toHaveProperty('LAST_NAME')
+  })
+
+  it("answers messages in the conversation's key form, and encoded with Base64 ids on the pre-production host", async () => {
+    const upper = await post('/message_list', { senderId: '20001', receiverId: '30001', uid: '30001' })
+    expect(upper.data[1]).toMatchObject({
+      ID: '5102',
+      ADD_TIME_STR: '2024-03-05 14:07:09',
+      STATE: 0,
+      TITLE: 'Mask fit',
+    })
+    const camel = await post('/message_list', { senderId: '40001', receiverId: '30001', uid: '30001' })
+    expect(camel.data[0]).toMatchObject({ id: '5201', addTimeStr: '2024-02-20 16:30:12', senderId: '40001' })
+    const encoded = await post(
+      '/message_list',
+      { senderId: b64('20001'), receiverId: b64('30001'), uid: b64('30001') },
+      preprod(),
+    )
+    expect(unb64(encoded.data)).toEqual(upper.data)
+  })
+
+  it('marks a conversation read with plain ids, in both modes, until the control resets', async () => {
+    const marked = await post('/readed_msg', { senderId: '20001', receiverId: '30001' }, preprod())
+    expect(marked.status).toBe(200)
+    const after = await post('/patienMessage', { pid: '30001' })
+    expect(after.data[0].NO_READ_COUNT).toBe('0')
+    expect(unreadFor('30001')).toBe(0)
+    resetControl()
+    expect(unreadFor('30001')).toBe(2)
+  })
+
+  it.each([
+    ['/patienMessage', {}],
+    ['/message_list', { senderId: '20001', receiverId: '30001' }],
+    ['/readed_msg', { senderId: '20001' }],
+    ['/patientList', {}],
+  ])('%s without its ids is refused', async (path, form) => {
+    expect((await post(path, form)).status).toBe(400)
+  })
+
+  it('serves every seeded picture under the picture server address', async () => {
+    const login = await post('/login2', {
+      platform: 'android',
+      version: '30',
+      un: 'cpap.patient',
+      pwd: 'demo1234',
+      custom: 'orvitane',
+    })
+    for (const picture of Object.values(careFixture.pictures)) {
+      const reply = await fetch(`${login.data.imgServer}/${picture.path}`, { signal: AbortSignal.timeout(5000) })
+      expect(reply.headers.get('content-type')).toBe('image/svg+xml')
+      expect(await reply.text()).toMatch(/^<svg[\s\S]*<\/svg>$/)
+    }
+  })
+})
