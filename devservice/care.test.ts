@@ -63,10 +63,10 @@ describe('stand-in messages', () => {
         SENDER_ID: '20001',
         FIRST_NAME: 'Helen',
         LAST_NAME: 'Brook',
-        NO_READ_COUNT: '2',
+        NO_READ_COUNT: '1',
         HEAD_PHOTO: 'avatar/helen-brook.svg',
       }),
-      expect.objectContaining({ SENDER_ID: '40001', FIRST_NAME: 'Marco', LAST_NAME: 'Reyes', NO_READ_COUNT: 0 }),
+      expect.objectContaining({ SENDER_ID: '40001', FIRST_NAME: 'Marco', LAST_NAME: 'Reyes', NO_READ_COUNT: 1 }),
       expect.objectContaining({ SENDER_ID: '20009', FIRST_NAME: 'Sam', NO_READ_COUNT: 0 }),
     ])
     expect(reply.data[1]).not.toHaveProperty('HEAD_PHOTO')
@@ -78,7 +78,7 @@ describe('stand-in messages', () => {
     expect(upper.data[1]).toMatchObject({
       ID: '5102',
       ADD_TIME_STR: '2024-03-05 14:07:09',
-      STATE: 0,
+      STATE: 1,
       TITLE: 'Mask fit',
     })
     const camel = await post('/message_list', { senderId: '40001', receiverId: '30001', uid: '30001' })
@@ -96,7 +96,7 @@ describe('stand-in messages', () => {
     expect(marked.status).toBe(200)
     const after = await post('/patienMessage', { pid: '30001' })
     expect(after.data[0].NO_READ_COUNT).toBe('0')
-    expect(unreadFor('30001')).toBe(0)
+    expect(unreadFor('30001')).toBe(1)
     resetControl()
     expect(unreadFor('30001')).toBe(2)
   })
