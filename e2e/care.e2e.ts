@@ -4,7 +4,6 @@ import { journeyBrowser, openLogin, signIn, standInRequests } from './browser'
 
 const browser = journeyBrowser()
 
-const hash = (page: Page) => new URL(page.url()).hash
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
 const tabBadge = (page: Page) => page.locator('.home-bar .red-message')
 

@@ -3,7 +3,8 @@
 import { baseZm, type Form } from './encoding'
 import { baseYm, decodeData, postForm, postFormWithToken, postQuery, TransportError } from './http'
 
-export type Outcome<T> = { ok: true; data: T } | { ok: false; status: number; msg: string } | { ok: false; transport: string }
+export type Outcome<T> =
+  { ok: true; data: T } | { ok: false; status: number; msg: string } | { ok: false; transport: string }
 export type Reader<T> = (data: unknown) => T | undefined
 
 export async function request<T>(
