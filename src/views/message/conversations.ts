@@ -1,7 +1,7 @@
 // Conversation rows, message rows, the chat's route query and the unread counter's arithmetic.
 import type { LocationQuery, LocationQueryValue } from 'vue-router'
 import type { ConversationRow, MessageReplyRow } from '@/service/message'
-import { textOf } from '@/views/patientList/patientRows'
+import { textOf } from '@/util/text'
 
 /**
  * An unread count as a number. The service may send it as text, which must not be joined as text

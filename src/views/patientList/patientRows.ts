@@ -1,5 +1,6 @@
 // The rows of the doctors' patient list and what a tap hands to the report.
 import type { PatientEntry } from '@/service/patientList'
+import { textOf } from '@/util/text'
 
 /** What a tap on a row hands to the therapy report, which takes each as a property. */
 export interface ChartParams {
@@ -9,13 +10,6 @@ export interface ChartParams {
   deviceModel: string
   sn: string
   patientId: string
-}
-
-/** A row's value as text: a missing or odd value shows as a blank, never as "undefined". */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** An age sent as a number or as its text; anything else is no age. */
