@@ -8,5 +8,5 @@ export function recordsOf<T>(data: unknown): T[] | undefined {
   return Array.isArray(data) ? (data.filter(isRecord) as T[]) : undefined
 }
 
-/** Any reply at all: only that it came counts. */
-export const anyReply = (): true => true
+/** For replies of which only their coming counts: any payload, or none, reads as null. */
+export const noData = (): null => null

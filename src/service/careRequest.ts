@@ -11,7 +11,7 @@ export async function request<T>(
   path: string,
   form: Form,
   read: Reader<T>,
-  options: { via: 'form' | 'token' | 'query'; decode?: boolean },
+  options: { via: 'form' | 'token' | 'query'; decode?: boolean; anyStatus?: boolean },
 ): Promise<Outcome<T>> {
   const post = options.via === 'form' ? postForm : options.via === 'token' ? postFormWithToken : postQuery
   let reply
@@ -21,7 +21,8 @@ export async function request<T>(
     return { ok: false, transport: error instanceof TransportError ? error.message : 'no answer' }
   }
   const status = Number(reply.status)
-  if (status !== 200) return { ok: false, status, msg: typeof reply.msg === 'string' ? reply.msg : '' }
+  if (!options.anyStatus && status !== 200)
+    return { ok: false, status, msg: typeof reply.msg === 'string' ? reply.msg : '' }
   const data = read(options.decode ? decodeData(reply.data) : reply.data)
   return data === undefined ? { ok: false, transport: 'unexpected reply' } : { ok: true, data }
 }

@@ -76,6 +76,12 @@ describe('conversation list', () => {
     expect(rows[1].find('b').exists()).toBe(false)
   })
 
+  it("reads the rows whatever the reply's own status says", async () => {
+    const { wrapper, store } = await openList({ '/patienMessage': () => ({ status: 201, data: [HELEN] }) })
+    expect(wrapper.findAll('.conversation')).toHaveLength(1)
+    expect(store.totalNoRead).toBe(2)
+  })
+
   it('turns a picture that fails to load into the default avatar', async () => {
     const { wrapper } = await openList({ '/patienMessage': () => ok([HELEN]) })
     const img = wrapper.find('img')
@@ -234,6 +240,11 @@ describe('chat', () => {
     ])
     expect(wrapper.find('.chat-title').text()).toBe('Hello')
     expect(wrapper.find('i').exists()).toBe(false)
+  })
+
+  it("reads the messages whatever the reply's own status says", async () => {
+    const { shown } = await openChat({ '/message_list': () => ({ status: 500, data: UPPER }) })
+    expect(shown()).toHaveLength(2)
   })
 
   it('shows a message without a time text with an empty time', async () => {
