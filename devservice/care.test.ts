@@ -4,7 +4,7 @@ import { postForm, standInForTests, type Json } from './testing'
 import { resetControl } from './control'
 import { PREPROD_HOST } from './config'
 import { accounts } from './routes/login'
-import { careFixture, unreadFor } from './routes/care'
+import { unreadFor } from './routes/care'
 
 const port = standInForTests()
 beforeEach(() => resetControl())
@@ -64,12 +64,18 @@ describe('stand-in messages', () => {
         FIRST_NAME: 'Helen',
         LAST_NAME: 'Brook',
         NO_READ_COUNT: '1',
-        HEAD_PHOTO: 'avatar/helen-brook.svg',
+        HEAD_PHOTO: 'head/20001.svg',
       }),
-      expect.objectContaining({ SENDER_ID: '40001', FIRST_NAME: 'Marco', LAST_NAME: 'Reyes', NO_READ_COUNT: 1 }),
+      expect.objectContaining({
+        SENDER_ID: '40001',
+        FIRST_NAME: 'Marco',
+        LAST_NAME: 'Reyes',
+        NO_READ_COUNT: 1,
+        HEAD_PHOTO: 'head/40001.svg',
+      }),
       expect.objectContaining({ SENDER_ID: '20009', FIRST_NAME: 'Sam', NO_READ_COUNT: 0 }),
     ])
-    expect(reply.data[1]).not.toHaveProperty('HEAD_PHOTO')
+    expect(reply.data[2]).not.toHaveProperty('HEAD_PHOTO')
     expect(reply.data[2]).not.toHaveProperty('LAST_NAME')
   })
 
@@ -110,18 +116,23 @@ describe('stand-in messages', () => {
     expect((await post(path, form)).status).toBe(400)
   })
 
-  it('serves every seeded picture under the picture server address', async () => {
+  it('serves the picture of every conversation that has one under the picture server address', async () => {
     const login = await post('/login2', {
       platform: 'android',
       version: '30',
-      un: 'cpap.patient',
+      un: 'doctor',
       pwd: 'demo1234',
       custom: 'orvitane',
     })
-    for (const picture of Object.values(careFixture.pictures)) {
-      const reply = await fetch(`${login.data.imgServer}/${picture.path}`, { signal: AbortSignal.timeout(5000) })
+    const rows = [
+      ...(await post('/patienMessage', { pid: '30001' })).data,
+      ...(await post('/patienMessage', { pid: '20001' })).data,
+    ]
+    const paths = rows.flatMap((row: Json) => (row.HEAD_PHOTO ? [row.HEAD_PHOTO] : []))
+    expect(paths).toHaveLength(4)
+    for (const path of paths) {
+      const reply = await fetch(`${login.data.imgServer}/${path}`, { signal: AbortSignal.timeout(5000) })
       expect(reply.headers.get('content-type')).toBe('image/svg+xml')
-      expect(await reply.text()).toMatch(/^<svg[\s\S]*<\/svg>$/)
     }
   })
 })

@@ -1,9 +1,9 @@
-// The care network: a doctor's patient list and search, the conversations, their messages, marking
-// them read, and the senders' pictures under the picture server address.
+// The care network: a doctor's patient list and search, the conversations, their messages and
+// marking them read.
 import { readFileSync } from 'node:fs'
 import { onReset } from '../control'
 import { encodeData, readId } from '../encoding'
-import type { RawReply, Reply, Request, Routes } from '../types'
+import type { Reply, Request, Routes } from '../types'
 import { accountById } from './login'
 
 interface PatientLink {
@@ -15,12 +15,8 @@ interface PatientLink {
 interface Person {
   FIRST_NAME?: string
   LAST_NAME?: string
-}
-
-interface Picture {
-  path: string
-  initials: string
-  colour: string
+  /** A picture of fixtures/pictures, served under the picture server's address. */
+  HEAD_PHOTO?: string
 }
 
 interface SeedMessage {
@@ -44,7 +40,6 @@ const read = (name: string) => JSON.parse(readFileSync(new URL(`../fixtures/${na
 export const careFixture = read('care.json') as {
   patientsOf: Record<string, PatientLink[]>
   people: Record<string, Person>
-  pictures: Record<string, Picture>
   conversations: Conversation[]
 }
 const devices = (read('report.json') as { patients: Record<string, { device: Record<string, unknown> | null }> })
@@ -66,7 +61,7 @@ const own = <T>(table: Record<string, T>, key: string): T | undefined =>
 
 function personOf(userId: string): Person {
   const account = accountById(userId)
-  if (account) return { FIRST_NAME: account.FIRST_NAME, LAST_NAME: account.LAST_NAME }
+  if (account) return { FIRST_NAME: account.FIRST_NAME, LAST_NAME: account.LAST_NAME, HEAD_PHOTO: account.HEAD_PHOTO }
   return own(careFixture.people, userId) ?? {}
 }
 
@@ -98,7 +93,6 @@ function conversationRow(conversation: Conversation): Record<string, unknown> {
   const person = personOf(conversation.sender)
   const latest = conversation.messages[conversation.messages.length - 1]
   const unread = conversation.messages.filter((m) => !readState.get(m.ID)).length
-  const picture = own(careFixture.pictures, conversation.sender)
   const row: Record<string, unknown> = {
     SENDER_ID: conversation.sender,
     CONTENT: latest?.CONTENT ?? '',
@@ -106,7 +100,7 @@ function conversationRow(conversation: Conversation): Record<string, unknown> {
   }
   if (person.FIRST_NAME !== undefined) row.FIRST_NAME = person.FIRST_NAME
   if (person.LAST_NAME !== undefined) row.LAST_NAME = person.LAST_NAME
-  if (picture) row.HEAD_PHOTO = picture.path
+  if (person.HEAD_PHOTO) row.HEAD_PHOTO = person.HEAD_PHOTO
   return row
 }
 
@@ -140,17 +134,6 @@ const findConversation = (sender: string, receiver: string) =>
 const latestTime = (c: Conversation) => stamp(c.messages[c.messages.length - 1]?.ADD_TIME_STR ?? '1970-01-01 00:00:00')
 
 const missing = (...keys: string[]): Reply => ({ status: 400, msg: `${keys.join(', ')} required` })
-
-/** A person's picture: a circle in his colour with his initials. */
-export function avatarPicture(picture: Picture): string {
-  const initials = picture.initials.replace(/[^A-Z]/g, '')
-  return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
-    `<circle cx="48" cy="48" r="48" fill="${/^#[0-9A-Fa-f]{6}$/.test(picture.colour) ? picture.colour : '#8B93A4'}"/>` +
-    '<text x="48" y="60" text-anchor="middle" font-family="sans-serif" font-size="34" font-weight="bold" fill="#fff">' +
-    `${initials}</text></svg>`
-  )
-}
 
 export const careRoutes: Routes = {
   '/patientList': (req) => {
@@ -204,11 +187,3 @@ export const careRoutes: Routes = {
     return { status: 200, msg: 'ok' }
   },
 }
-
-/** The senders' pictures on the server root, under the picture server's folder. */
-export const careRootRoutes: Routes = Object.fromEntries(
-  Object.values(careFixture.pictures).map((picture): [string, () => RawReply] => [
-    `/Quorilant/upload/${picture.path}`,
-    () => ({ raw: true, httpStatus: 200, contentType: 'image/svg+xml', body: avatarPicture(picture) }),
-  ]),
-)

@@ -1,6 +1,7 @@
 // Every path the stand-in answers, gathered from the route modules.
 import type { Routes } from '../types'
-import { careRootRoutes, careRoutes } from './care'
+import { careRoutes } from './care'
+import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
 import { reportRoutes } from './report'
@@ -13,10 +14,11 @@ export const allRoutes: Routes = {
   ...reportRoutes,
   ...systemRoutes,
   ...careRoutes,
+  ...centreRoutes,
 }
 
 /** Paths on the server root (pictures). */
 export const rootRoutes: Routes = {
   ...loginRootRoutes,
-  ...careRootRoutes,
+  ...centreRootRoutes,
 }

@@ -1,5 +1,6 @@
 // Server discovery: which regional server serves this edition, and which language the app speaks.
 import { FIXED_SERVER_ADDRESSES } from '@/settings'
+import { isBareHost } from '@/util/host'
 import { postFormWithToken, type ServerReply } from './http'
 
 export const DISCOVERY_ATTEMPTS = 6
@@ -15,9 +16,6 @@ export function ipToHost(address: string): string {
   return FIXED_SERVER_ADDRESSES.find((entry) => entry.address === address)?.host ?? address
 }
 
-// A bare host name or IPv4 address: nothing that could move a request to another path, port or user.
-const BARE_HOST = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?$/
-
 const optionalText = (value: unknown): string | null =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : null
 
@@ -26,7 +24,7 @@ export function readDiscovery(reply: ServerReply): DiscoveredServer | null {
   const data = reply.data as Record<string, unknown> | null | undefined
   if (!data || typeof data !== 'object') return null
   const ip = data.server_ip
-  if (typeof ip !== 'string' || !BARE_HOST.test(ip)) return null
+  if (typeof ip !== 'string' || !isBareHost(ip)) return null
   const serverHost = optionalText(data.serverHost)
   const countryCode = optionalText(data.country_code)
   if (serverHost === null || countryCode === null) return null
