@@ -122,6 +122,20 @@ describe('login: checks before sending', () => {
     expect(store.checkbox).toBe(true)
   })
 
+  it('the remember choice, ticked at the start, reaches the store as the user left it', async () => {
+    serve(record())
+    await mountLogin()
+    const remember = wrapper.find('.login-remember input[type=checkbox]')
+    expect((remember.element as HTMLInputElement).checked).toBe(true)
+    expect(wrapper.find('.login-remember').text()).toBe(en('message.rememberPass'))
+    await remember.setValue(false)
+    await tap()
+    expect(store.checkbox).toBe(false)
+    await remember.setValue(true)
+    await tap()
+    expect(store.checkbox).toBe(true)
+  })
+
   it('a tap whose point lies on another element sends nothing', async () => {
     serve(record())
     await mountLogin()

@@ -7,6 +7,8 @@ import { handOver, takeSecret } from '@/router/handover'
 import { useStore } from '@/store'
 import { i18n } from '@/i18n'
 import { platform } from '@/platform'
+import { mainColor, unMainColor } from '@/util/variables'
+import { restColor } from '@/styles/theme'
 
 const ventilator = () => window.__ventilator!
 let wrapper: VueWrapper | undefined
@@ -22,6 +24,13 @@ afterEach(() => {
   wrapper = undefined
   vi.useRealTimers()
 })
+
+/** The colour as the DOM writes it back. */
+function css(hex: string): string {
+  const probe = document.createElement('div')
+  probe.style.color = hex
+  return probe.style.color
+}
 
 const settle = async (ms = 0) => {
   await vi.advanceTimersByTimeAsync(ms)
@@ -146,6 +155,22 @@ describe('credentials screen', () => {
     await wrapper!.find('.connect-eye').trigger('click')
     expect(field().attributes('type')).toBe('password')
   })
+
+  it.each([
+    ['name', '#wifi-ssid', '#wifi-ssid'],
+    ['password', '#wifi-password', '.connect-password'],
+  ])(
+    'the %s field is grey at rest, takes the theme colour with focus and the lighter one once left',
+    async (_f, input, box) => {
+      await openAt('/wifi/connect')
+      const border = () => (wrapper!.find(box).element as HTMLElement).style.borderColor
+      expect(border()).toBe(css(restColor))
+      await wrapper!.find(input).trigger('focus')
+      expect(border()).toBe(css(mainColor))
+      await wrapper!.find(input).trigger('blur')
+      expect(border()).toBe(css(unMainColor))
+    },
+  )
 
   it.each([
     ['no name from the phone', null, undefined],
