@@ -1,5 +1,6 @@
 // The rows of the doctors' patient list and what a tap hands to the report.
 import type { PatientEntry } from '@/service/patientList'
+import { restColor } from '@/styles/theme'
 import { textOf } from '@/util/text'
 
 /** What a tap on a row hands to the therapy report, which takes each as a property. */
@@ -21,11 +22,10 @@ export function ageOf(value: unknown): number | undefined {
 }
 
 const SEX_COLOURS: Record<string, string> = { Male: '#5AC3EC', Female: '#E489CD' }
-const UNSPECIFIED_COLOUR = '#8b93a4'
 
 /** The colour of a row's sex icon. */
 export function sexColour(sex: unknown): string {
-  return (typeof sex === 'string' && SEX_COLOURS[sex]) || UNSPECIFIED_COLOUR
+  return (typeof sex === 'string' && SEX_COLOURS[sex]) || restColor
 }
 
 export interface PatientRowView {
