@@ -6,7 +6,7 @@ import App from '@/App.vue'
 import debuggerScreen from '@/views/system/debugger.vue'
 import { routes } from '@/router'
 import { useStore } from '@/store'
-import { apiClient, baseYm, encodeId, setupHttp } from '@/service/http'
+import { apiClient, baseYm, encodeKeys, setupHttp } from '@/service/http'
 import { currentLanguage, i18n, languaS } from '@/i18n'
 import {
   DEFAULT_HOST,
@@ -141,7 +141,7 @@ describe('debug screen servers', () => {
       expect(store.serverIp).toBe(host)
       expect(storage()).toEqual([host, serverRootOn(host)])
       expect(baseYm()).toBe(host === PREPROD_HOST ? 1 : 0)
-      expect(encodeId('30001')).toBe(host === PREPROD_HOST ? btoa('30001') : '30001')
+      expect(encodeKeys({ pid: '30001' }, ['pid'])).toEqual({ pid: host === PREPROD_HOST ? btoa('30001') : '30001' })
     }
   })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import user from '@/views/user/user.vue'
 import { useStore, type LoginRecord } from '@/store'
-import { commitLogin } from '@/views/login/loginLogic'
+import { signIn } from '@/store/session'
 import { languaS } from '@/i18n'
 import { defaultAvatar } from '@/util/avatar'
 import { freshPage, harness } from './widgetHarness'
@@ -29,7 +29,7 @@ async function openMine(login: LoginRecord, checkbox = false) {
   const h = await harness('/user')
   const store = useStore()
   store.upChangecheckbox(checkbox)
-  commitLogin(store, login)
+  signIn(login, 'token-1')
   const wrapper = mount(user, { global: { plugins: h.plugins } })
   await flushPromises()
   return { ...h, store, wrapper, photo: () => wrapper.find('.mine-photo') }

@@ -1,4 +1,4 @@
-import { readStorageText } from '@/store/storage'
+import { rememberedUserId, signedInUserId } from '@/store/session'
 import { TYPE_DOCTOR } from './variables'
 
 /**
@@ -6,7 +6,7 @@ import { TYPE_DOCTOR } from './variables'
  * restart the store has no id yet while the stored one still lets the screens open, so the stored
  * one stands in.
  */
-export function isDoctorUser(storeUserId: string): boolean {
-  const id = storeUserId || readStorageText('UserId') || ''
+export function isDoctorUser(): boolean {
+  const id = signedInUserId() ?? rememberedUserId() ?? ''
   return id.charAt(0) === String(TYPE_DOCTOR)
 }

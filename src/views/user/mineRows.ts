@@ -7,7 +7,7 @@ export interface MineRow {
   to: string
 }
 
-const WIFI: MineRow = { label: 'mine.wifi', icon: 'wifi-setting', to: '/wifi' }
+const WIFI: MineRow = { label: 'mine.wifi', icon: 'wifi', to: '/wifi' }
 const DEVICE: MineRow = { label: 'mine.myDevice', icon: 'device', to: '/myDevice' }
 const HELP: MineRow = { label: 'mine.helpCenter', icon: 'help', to: '/helpCenter' }
 const ABOUT: MineRow = { label: 'mine.about', icon: 'about', to: '/about' }
