@@ -1,8 +1,8 @@
 // Requests of the conversations and the chat, all without the token; none looks at the reply's own
 // status. In encoded mode the ids of the two loads go as Base64 and their replies come back as Base64
 // of their JSON; marking read stays plain in both modes.
-import { encodeKeys, request, type Outcome } from './careRequest'
-import { noData, recordsOf } from './careReaders'
+import { encodeKeys, request, type Outcome } from './http'
+import { noData, readableItems, recordOf } from './readers'
 
 /** One conversation, as the service sends it: the sender and his latest message. */
 export interface ConversationRow {
@@ -19,7 +19,7 @@ export type MessageReplyRow = Record<string, unknown>
 
 /** The signed-in user's conversations, one per sender. */
 export function patienMessage(pid: string): Promise<Outcome<ConversationRow[]>> {
-  return request('/patienMessage', encodeKeys({ pid }, ['pid']), recordsOf<ConversationRow>, {
+  return request('/patienMessage', encodeKeys({ pid }, ['pid']), readableItems(recordOf<ConversationRow>()), {
     via: 'form',
     decode: true,
     anyStatus: true,
@@ -29,7 +29,11 @@ export function patienMessage(pid: string): Promise<Outcome<ConversationRow[]>> 
 /** The messages of one sender to the signed-in user. */
 export function messageList(senderId: string, receiverId: string): Promise<Outcome<MessageReplyRow[]>> {
   const form = encodeKeys({ senderId, receiverId, uid: receiverId }, ['senderId', 'receiverId', 'uid'])
-  return request('/message_list', form, recordsOf<MessageReplyRow>, { via: 'form', decode: true, anyStatus: true })
+  return request('/message_list', form, readableItems(recordOf<MessageReplyRow>()), {
+    via: 'form',
+    decode: true,
+    anyStatus: true,
+  })
 }
 
 /** Marks one sender's messages to the signed-in user read; any answer of the service counts, whatever its status. */
