@@ -2,7 +2,7 @@
 import { vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
-import { handedProps } from '@/router/handover'
+import { handedProps, installHandovers } from '@/router/handover'
 import { i18n } from '@/i18n'
 import { useStore } from '@/store'
 
@@ -65,6 +65,7 @@ export async function signedIn(
   store.updateImgServer(options.imgServer ?? 'http://pictures.test/upload')
   if (options.totalNoRead !== undefined) store.changeNoRead(options.totalNoRead)
   const router = createRouter({ history: createMemoryHistory(), routes: careRoutes })
+  installHandovers(router)
   await router.push(at)
   return { store, router, plugins: [pinia, router, i18n] as const }
 }

@@ -143,19 +143,30 @@ describe("doctors' patient list", () => {
     expect(names()).toEqual(['Lena Marsh'])
   })
 
-  it("hands exactly the row's particulars to the report, the age as a number", async () => {
-    const { wrapper, router } = await open({ '/patientList': () => ok([LENA, TOMAS]) })
+  it.each([
+    [
+      'the age sent as text as a number',
+      TOMAS,
+      {
+        userName: 'Tomás Ortega',
+        age: 58,
+        gender: 'Male',
+        deviceModel: 'ORV-B25 ST',
+        sn: 'CB-2B310562',
+        patientId: '30002',
+      },
+    ],
+    [
+      'blanks for missing keys, and no age',
+      { USER_ID: '30009', AGE: 'unknown' },
+      { userName: '', age: undefined, gender: '', deviceModel: '', sn: '', patientId: '30009' },
+    ],
+  ])("hands exactly the row's particulars to the report: %s", async (_case, row, params) => {
+    const { wrapper, router } = await open({ '/patientList': () => ok([LENA, row]) })
     await wrapper.findAll('.patient-button')[1].trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/chart')
-    expect(handedProps(router.currentRoute.value)).toEqual({
-      userName: 'Tomás Ortega',
-      age: 58,
-      gender: 'Male',
-      deviceModel: 'ORV-B25 ST',
-      sn: 'CB-2B310562',
-      patientId: '30002',
-    })
+    expect(handedProps(router.currentRoute.value)).toEqual(params)
   })
 
   it('without a signed-in doctor goes to the login and sends nothing', async () => {

@@ -1,17 +1,8 @@
 // The rows of the doctors' patient list and what a tap hands to the report.
+import type { ChartParams } from '@/router/handover'
 import type { PatientEntry } from '@/service/patientList'
 import { restColor } from '@/styles/theme'
 import { textOf } from '@/util/text'
-
-/** What a tap on a row hands to the therapy report, which takes each as a property. */
-export interface ChartParams {
-  userName: string
-  age: number | undefined
-  gender: string
-  deviceModel: string
-  sn: string
-  patientId: string
-}
 
 /** An age sent as a number or as its text; anything else is no age. */
 export function ageOf(value: unknown): number | undefined {
