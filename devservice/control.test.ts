@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { postForm, rawRequest, standInForTests, type Json } from './testing'
-import { CONTEXT_HEADER, MAX_CONTEXTS, MAX_LOGGED, resetState, stateOf } from './context'
+import { CONTEXT_HEADER, MAX_CONTEXTS, MAX_LOGGED, perContext, resetState, stateOf } from './context'
 import { API_BASE_PATH } from './config'
 
 const port = standInForTests()
@@ -141,6 +141,15 @@ describe('contexts of the stand-in', () => {
     await control({ headers: { [CONTEXT_HEADER]: 'journey-a' }, body: { reset: true } })
     expect((await inContext('journey-a', '/login2', login)).data.PRIVACY_STATUS).toBe(0)
     expect((await inContext('journey-a', '/myDevice', { pid: '30003' })).status).toBe(201)
+  })
+
+  it("a route module's own state lives per context and starts again when its context resets", () => {
+    const readMarks = perContext((state) => new Set<string>([state.id]))
+    readMarks(stateOf('journey-a')).add('message-1')
+    expect([...readMarks(stateOf('journey-a'))]).toEqual(['journey-a', 'message-1'])
+    expect([...readMarks(stateOf('journey-b'))]).toEqual(['journey-b'])
+    resetState('journey-a')
+    expect([...readMarks(stateOf('journey-a'))]).toEqual(['journey-a'])
   })
 
   it('a token is known in the context that issued it only', () => {
