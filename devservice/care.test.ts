@@ -1,21 +1,30 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { postForm, standInForTests, type Json } from './testing'
-import { resetControl } from './control'
+import { resetState, stateOf } from './context'
 import { PREPROD_HOST } from './config'
-import { accounts } from './routes/login'
 import { unreadFor } from './routes/care'
 
 const port = standInForTests()
-beforeEach(() => resetControl())
+beforeEach(() => {
+  resetState()
+})
 
 const post = (path: string, form: Record<string, string>, host?: string): Promise<Json> =>
-  postForm(port(), path, form, host)
+  postForm(port(), path, form, { host })
 const preprod = () => `${PREPROD_HOST}:${port()}`
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const unb64 = (data: string): Json => JSON.parse(Buffer.from(data, 'base64').toString('utf8'))
 
 describe('stand-in patient list', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 5, 20, 9, 0))
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
   it("lists the doctor's patients with their devices; one without a device has no device keys", async () => {
     const reply = await post('/patientList', { did: '20001' })
     expect(reply.status).toBe(200)
@@ -23,11 +32,13 @@ describe('stand-in patient list', () => {
     expect(reply.data[0]).toEqual({
       USER_ID: '30001',
       NAME: 'Lena Marsh',
-      AGE: 46,
-      SEX: 'Female',
+      AGE: 66,
+      SEX: 'Male',
       DEVICE_TYPE: 'ORV-C20 Auto',
       DEVICE_ID: 'CA-1A204718',
     })
+    // Born at the end of July: not yet 75, and the age goes as text, as the service may send it.
+    expect(reply.data[1]).toMatchObject({ NAME: 'Tomás Ortega', AGE: '74', DEVICE_ID: 'CB-2B310562' })
     expect(reply.data[2]).not.toHaveProperty('DEVICE_ID')
     expect((await post('/patientList', { did: '30001' })).data).toEqual([])
   })
@@ -52,8 +63,11 @@ describe('stand-in patient list', () => {
 
 describe('stand-in messages', () => {
   it('seeds as many unread messages for every account as its login reports', () => {
-    for (const account of accounts)
-      expect([account.USERNAME, unreadFor(account.USER_ID)]).toEqual([account.USERNAME, account.messageCount ?? 0])
+    for (const account of stateOf().registry.accounts)
+      expect([account.USERNAME, unreadFor(stateOf(), account.USER_ID)]).toEqual([
+        account.USERNAME,
+        account.messageCount ?? 0,
+      ])
   })
 
   it('lists the conversations newest first, with a text count, a sender without a last name and one without a picture', async () => {
@@ -102,9 +116,16 @@ describe('stand-in messages', () => {
     expect(marked.status).toBe(200)
     const after = await post('/patienMessage', { pid: '30001' })
     expect(after.data[0].NO_READ_COUNT).toBe('0')
-    expect(unreadFor('30001')).toBe(1)
-    resetControl()
-    expect(unreadFor('30001')).toBe(2)
+    expect(unreadFor(stateOf(), '30001')).toBe(1)
+    resetState()
+    expect(unreadFor(stateOf(), '30001')).toBe(2)
+  })
+
+  it('keeps read marks apart per browser context', async () => {
+    await postForm(port(), '/readed_msg', { senderId: '20001', receiverId: '30001' }, { context: 'one' })
+    const count = async (context: string) =>
+      (await postForm(port(), '/patienMessage', { pid: '30001' }, { context })).data[0].NO_READ_COUNT
+    expect([await count('one'), await count('two')]).toEqual(['0', '1'])
   })
 
   it.each([

@@ -1,16 +1,9 @@
 // The care network: a doctor's patient list and search, the conversations, their messages and
 // marking them read.
-import { readFileSync } from 'node:fs'
-import { onReset } from '../control'
+import { perContext, type StandInState } from '../context'
 import { encodeData, readId } from '../encoding'
+import { fixture, type Registry } from '../registry'
 import type { Reply, Request, Routes } from '../types'
-import { accountById } from './login'
-
-interface PatientLink {
-  USER_ID: string
-  AGE: number | string
-  SEX: string
-}
 
 interface Person {
   FIRST_NAME?: string
@@ -35,64 +28,62 @@ interface Conversation {
   messages: SeedMessage[]
 }
 
-const read = (name: string) => JSON.parse(readFileSync(new URL(`../fixtures/${name}`, import.meta.url), 'utf8'))
-
-export const careFixture = read('care.json') as {
-  patientsOf: Record<string, PatientLink[]>
+export const careFixture = fixture<{
+  ageAsText: string[]
   people: Record<string, Person>
   conversations: Conversation[]
-}
-const devices = (read('report.json') as { patients: Record<string, { device: Record<string, unknown> | null }> })
-  .patients
+}>('care.json')
 
-/** Which messages have been read, by message id; the seed's state comes back on reset. */
-const readState = new Map<string, boolean>()
-function seedReadState(): void {
-  readState.clear()
-  for (const conversation of careFixture.conversations) {
-    for (const message of conversation.messages) readState.set(message.ID, message.read)
-  }
-}
-seedReadState()
-onReset(seedReadState)
+/** Which messages have been read, by message id, in each context; a reset brings the seed back. */
+const readStateOf = perContext(
+  () => new Map(careFixture.conversations.flatMap((c) => c.messages.map((m): [string, boolean] => [m.ID, m.read]))),
+)
 
-const own = <T>(table: Record<string, T>, key: string): T | undefined =>
-  Object.hasOwn(table, key) ? table[key] : undefined
+const isRead = (state: StandInState, message: SeedMessage) => readStateOf(state).get(message.ID) === true
 
-function personOf(userId: string): Person {
-  const account = accountById(userId)
+function personOf(registry: Registry, userId: string): Person {
+  const account = registry.accountById(userId)
   if (account) return { FIRST_NAME: account.FIRST_NAME, LAST_NAME: account.LAST_NAME, HEAD_PHOTO: account.HEAD_PHOTO }
-  return own(careFixture.people, userId) ?? {}
+  return Object.hasOwn(careFixture.people, userId) ? careFixture.people[userId] : {}
 }
 
-/** A row of the patient list; a patient without a device has no device keys. */
-function patientRow(link: PatientLink): Record<string, unknown> {
-  const person = personOf(link.USER_ID)
-  const device = own(devices, link.USER_ID)?.device
-  return {
-    USER_ID: link.USER_ID,
-    NAME: [person.FIRST_NAME, person.LAST_NAME].filter(Boolean).join(' '),
-    AGE: link.AGE,
-    SEX: link.SEX,
-    ...(device ? { DEVICE_TYPE: device.TYPE, DEVICE_ID: device.DEVICE_ID } : {}),
-  }
+/** Whole years from a birthday ("yyyy-MM-dd") to now. */
+function ageFrom(birth: string | undefined, now = new Date()): number | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(birth ?? '')
+  if (!match) return undefined
+  const [year, month, day] = match.slice(1).map(Number)
+  const before = now.getMonth() + 1 < month || (now.getMonth() + 1 === month && now.getDate() < day)
+  return now.getFullYear() - year - (before ? 1 : 0)
 }
 
-const patientsOf = (did: string) => (own(careFixture.patientsOf, did) ?? []).map(patientRow)
+/** A doctor's patients as the list shows them; a patient without a device has no device keys. */
+function patientsOf(registry: Registry, did: string): Record<string, unknown>[] {
+  return registry.patientsOf(did).map((patient) => {
+    const device = registry.deviceOf(patient.USER_ID)
+    const age = ageFrom(patient.BIRTH)
+    return {
+      USER_ID: patient.USER_ID,
+      NAME: [patient.FIRST_NAME, patient.LAST_NAME].filter(Boolean).join(' '),
+      AGE: age !== undefined && careFixture.ageAsText.includes(patient.USER_ID) ? String(age) : age,
+      SEX: patient.SEX,
+      ...(device ? { DEVICE_TYPE: device.TYPE, DEVICE_ID: device.DEVICE_ID } : {}),
+    }
+  })
+}
 
-/** Unread messages seeded or left for a user: what the login reports as his messageCount. */
-export function unreadFor(userId: string): number {
+/** The unread messages left for a user: what his login reports as his messageCount. */
+export function unreadFor(state: StandInState, userId: string): number {
   return careFixture.conversations
     .filter((c) => c.receiver === userId)
-    .reduce((sum, c) => sum + c.messages.filter((m) => !readState.get(m.ID)).length, 0)
+    .reduce((sum, c) => sum + c.messages.filter((m) => !isRead(state, m)).length, 0)
 }
 
 const stamp = (text: string) => new Date(text.replace(' ', 'T')).getTime()
 
-function conversationRow(conversation: Conversation): Record<string, unknown> {
-  const person = personOf(conversation.sender)
+function conversationRow(state: StandInState, conversation: Conversation): Record<string, unknown> {
+  const person = personOf(state.registry, conversation.sender)
   const latest = conversation.messages[conversation.messages.length - 1]
-  const unread = conversation.messages.filter((m) => !readState.get(m.ID)).length
+  const unread = conversation.messages.filter((m) => !isRead(state, m)).length
   const row: Record<string, unknown> = {
     SENDER_ID: conversation.sender,
     CONTENT: latest?.CONTENT ?? '',
@@ -104,11 +95,11 @@ function conversationRow(conversation: Conversation): Record<string, unknown> {
   return row
 }
 
-function messageRow(conversation: Conversation, message: SeedMessage): Record<string, unknown> {
+function messageRow(state: StandInState, conversation: Conversation, message: SeedMessage): Record<string, unknown> {
   const upper = {
     ID: message.ID,
     CONTENT: message.CONTENT,
-    STATE: readState.get(message.ID) ? 1 : 0,
+    STATE: isRead(state, message) ? 1 : 0,
     SENDER_ID: conversation.sender,
     RECEIVER_ID: conversation.receiver,
     ADD_TIME: stamp(message.ADD_TIME_STR),
@@ -139,7 +130,7 @@ export const careRoutes: Routes = {
   '/patientList': (req) => {
     const did = readId(req, req.form.did)
     if (!did) return missing('did')
-    return { status: 200, data: encodeData(req, patientsOf(did)) }
+    return { status: 200, data: encodeData(req, patientsOf(req.state.registry, did)) }
   },
 
   // The search's doctor id goes plain in both modes; only its reply is encoded.
@@ -147,7 +138,7 @@ export const careRoutes: Routes = {
     const did = req.form.did ?? ''
     if (!did) return missing('did')
     const text = (req.form.search ?? '').trim().toLowerCase()
-    const matches = patientsOf(did).filter(
+    const matches = patientsOf(req.state.registry, did).filter(
       (row) =>
         text === '' ||
         String(row.NAME).toLowerCase().includes(text) ||
@@ -164,7 +155,7 @@ export const careRoutes: Routes = {
     const rows = careFixture.conversations
       .filter((c) => c.receiver === pid)
       .sort((a, b) => latestTime(b) - latestTime(a))
-      .map(conversationRow)
+      .map((c) => conversationRow(req.state, c))
     return { status: 200, data: encodeData(req, rows) }
   },
 
@@ -174,7 +165,7 @@ export const careRoutes: Routes = {
     const uid = readId(req, req.form.uid)
     if (!sender || !receiver || !uid) return missing('senderId', 'receiverId', 'uid')
     const conversation = uid === receiver ? findConversation(sender, receiver) : undefined
-    const rows = conversation ? conversation.messages.map((m) => messageRow(conversation, m)) : []
+    const rows = conversation ? conversation.messages.map((m) => messageRow(req.state, conversation, m)) : []
     return { status: 200, data: encodeData(req, rows) }
   },
 
@@ -183,7 +174,8 @@ export const careRoutes: Routes = {
     const sender = req.form.senderId ?? ''
     const receiver = req.form.receiverId ?? ''
     if (!sender || !receiver) return missing('senderId', 'receiverId')
-    for (const message of findConversation(sender, receiver)?.messages ?? []) readState.set(message.ID, true)
+    const read = readStateOf(req.state)
+    for (const message of findConversation(sender, receiver)?.messages ?? []) read.set(message.ID, true)
     return { status: 200, msg: 'ok' }
   },
 }
