@@ -1,8 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyBrowser, openLogin, signIn, standInRequests } from './browser'
+import { SERVICE_URL, journeyBrowser, openLogin, signIn, standInRequests } from './browser'
 
 const browser = journeyBrowser()
+
+/** A patient row straight from the stand-in, as the app will receive it (its age follows the clock). */
+async function servicePatient(search: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${SERVICE_URL}/Quorilant/app/api/v2/searchPatientList`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ did: '20001', search }).toString(),
+    signal: AbortSignal.timeout(5000),
+  })
+  return ((await reply.json()) as { data: Record<string, unknown>[] }).data[0]
+}
 
 const texts = (page: Page, selector: string) => page.locator(selector).allTextContents()
 const tabBadge = (page: Page) => page.locator('.home-bar .red-message')
@@ -24,7 +35,8 @@ describe('care network journeys', () => {
     await particulars.waitFor()
     expect(await particulars.locator('.particulars-name').textContent()).toContain('Tomás Ortega')
     const lines = (await particulars.locator('.particulars-line').allTextContents()).join(' | ')
-    for (const part of ['Age: 58 Years', 'Gender: Male', 'Device Model: ORV-B25 ST', 'SN: CB-2B310562']) {
+    const row = await servicePatient('ort')
+    for (const part of [`Age: ${row.AGE} Years`, 'Gender: Male', 'Device Model: ORV-B25 ST', 'SN: CB-2B310562']) {
       expect(lines).toContain(part)
     }
     await page.locator('.stack-chart').first().waitFor()
