@@ -77,13 +77,13 @@ describe('tap targets and their names', () => {
       ['sign up', page.getByRole('link', { name: message_en.message.register })],
       ['forgot password', page.getByRole('link', { name: message_en.message.forgetPass })],
       ['delete', page.getByRole('button', { name: message_en.a11y.clearUsername })],
-      ['eye', page.getByRole('button', { name: message_en.register.showPwd })],
+      ['eye', page.getByRole('button', { name: message_en.wifiSettings.showPass })],
     ])
-    await page.getByRole('button', { name: message_en.register.showPwd }).tap()
+    await page.getByRole('button', { name: message_en.wifiSettings.showPass }).tap()
     expect(await page.locator('input[name=password]').getAttribute('type')).toBe('text')
-    expect(await page.getByRole('button', { name: message_en.register.showPwd }).getAttribute('aria-pressed')).toBe(
-      'true',
-    )
+    expect(
+      await page.getByRole('button', { name: message_en.wifiSettings.showPass }).getAttribute('aria-pressed'),
+    ).toBe('true')
     expect(await page.getByRole('img', { name: message_en.a11y.captcha }).count()).toBe(1)
 
     // Another language names them in that language, at once.
@@ -96,7 +96,7 @@ describe('tap targets and their names', () => {
       app.config.globalProperties.$languaS('pt')
     })
     await page.getByRole('button', { name: message_pt.a11y.clearUsername }).waitFor()
-    await page.getByRole('button', { name: message_pt.register.showPwd }).waitFor()
+    await page.getByRole('button', { name: message_pt.wifiSettings.showPass }).waitFor()
     await context.close()
   })
 

@@ -3,7 +3,7 @@
 // page's own origin. Styles may be inline: the controls and the icon sprite set style attributes.
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
-import { addressingOf, originOn, serviceHosts, type AddressingEnv } from '../src/addressing.ts'
+import { addressingOf, originOn, SERVICE_DOMAIN, serviceHosts, type AddressingEnv } from '../src/addressing.ts'
 
 const META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi
@@ -19,7 +19,8 @@ function inlineScriptHashes(html: string): string[] {
 /** The policy for a host page, from the build's environment and the inline blocks the page holds. */
 export function contentSecurityPolicy(env: AddressingEnv, html: string): string {
   const addressing = addressingOf(env)
-  const service = serviceHosts(addressing).map((host) => originOn(addressing, host))
+  // The debug screen may point the app at any server name under the maker's domain.
+  const service = [...serviceHosts(addressing), `*.${SERVICE_DOMAIN}`].map((host) => originOn(addressing, host))
   const pictures = [...new Set([...service, originOn(addressing, addressing.pictureHost)])]
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],

@@ -39,11 +39,14 @@ export function addressingOf(env: AddressingEnv): Addressing {
 export const SECOND_HOST = 'cn2.quorilant.example'
 export const US_HOST = 'us.quorilant.example'
 export const EU_HOST = 'eu.quorilant.example'
-/** The service's user-acceptance test host and one internal test host. */
+/** The service's user-acceptance test host, its system-test host and one internal test host. */
 export const UAT_HOST = 'uat.quorilant.example'
+export const SYSTEM_TEST_HOST = 'sit.quorilant.example'
 export const INTERNAL_TEST_HOST = 'test.quorilant.example'
+/** The maker's domain, under which the debug screen's free server names lie. */
+export const SERVICE_DOMAIN = 'quorilant.example'
 
-/** Every host the app sends requests to, each once. */
+/** Every named host the app sends requests to, each once (the debug screen adds names under the domain). */
 export function serviceHosts(addressing: Addressing): string[] {
   return [
     ...new Set([
@@ -52,6 +55,7 @@ export function serviceHosts(addressing: Addressing): string[] {
       US_HOST,
       EU_HOST,
       UAT_HOST,
+      SYSTEM_TEST_HOST,
       INTERNAL_TEST_HOST,
       addressing.preprodHost,
     ]),

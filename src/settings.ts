@@ -1,7 +1,16 @@
 // Every setting of this build in one place. The values read from the environment (src/addressing.ts)
 // are fixed at build time (so any build can be pointed at any service); the rest are plain placeholders of the
 // edition, to be replaced by the real values when the edition ships.
-import { addressingOf, EU_HOST, INTERNAL_TEST_HOST, SECOND_HOST, UAT_HOST, US_HOST } from './addressing'
+import {
+  addressingOf,
+  EU_HOST,
+  INTERNAL_TEST_HOST,
+  SECOND_HOST,
+  SERVICE_DOMAIN,
+  SYSTEM_TEST_HOST,
+  UAT_HOST,
+  US_HOST,
+} from './addressing'
 
 const addressing = addressingOf(import.meta.env)
 
@@ -12,7 +21,7 @@ export const DEFAULT_HOST = addressing.defaultHost
 export const PREPROD_HOST = addressing.preprodHost
 export const API_BASE_PATH = '/Quorilant/app/api/v2'
 
-export { SECOND_HOST, US_HOST, EU_HOST, UAT_HOST, INTERNAL_TEST_HOST }
+export { SECOND_HOST, US_HOST, EU_HOST, UAT_HOST, SYSTEM_TEST_HOST, INTERNAL_TEST_HOST, SERVICE_DOMAIN }
 
 /**
  * The four fixed server addresses that discovery may answer, each with the host name to use in its

@@ -15,7 +15,7 @@ afterEach(() => languaS('zh'))
 
 describe('icon-only controls are named in the current language', () => {
   it.each(Object.keys(TABLES) as Language[])('%s: the header back and the agreement back', async (lang) => {
-    languaS(lang)
+    await languaS(lang)
     freshPage()
     const h = await harness('/chart')
     const head = mount(userHead, { props: { title: 'mine.wifi' }, global: { plugins: h.plugins } })
@@ -28,11 +28,11 @@ describe('icon-only controls are named in the current language', () => {
   })
 
   it('a change of language renames them at once', async () => {
-    languaS('en')
+    await languaS('en')
     freshPage()
     const h = await harness('/chart')
     const head = mount(userHead, { global: { plugins: h.plugins } })
-    languaS('es')
+    await languaS('es')
     await head.vm.$nextTick()
     expect(head.find('button.back').attributes('aria-label')).toBe(message_es.wifiSettings.back)
     expect(i18n.global.locale.value).toBe('es')

@@ -42,8 +42,10 @@ describe("host page's Content-Security-Policy", () => {
       'https://us.quorilant.example',
       'https://eu.quorilant.example',
       'https://uat.quorilant.example',
+      'https://sit.quorilant.example',
       'https://test.quorilant.example',
       'https://preprod.quorilant.example',
+      'https://*.quorilant.example',
     ])
     expect(policy['img-src']).toEqual([
       "'self'",
