@@ -20,10 +20,8 @@ describe("the host page's Content-Security-Policy", () => {
       )
     })
     const errors: string[] = []
-    // The shell's bridge scripts exist only in the phone shell; a plain browser finds neither.
-    const shellScript = /\/cordova(_plugins)?\.js$/
     page.on('console', (message) => {
-      if (message.type() === 'error' && !shellScript.test(message.location().url)) errors.push(message.text())
+      if (message.type() === 'error') errors.push(message.text())
     })
     page.on('pageerror', (error) => errors.push(error.message))
     await page.goto(APP_URL)
