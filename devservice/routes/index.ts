@@ -6,6 +6,7 @@ import { careRoutes } from './care'
 import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
+import { registerRoutes } from './register'
 import { reportRoutes } from './report'
 import { systemRoutes } from './system'
 
@@ -13,6 +14,7 @@ import { systemRoutes } from './system'
 export const allRoutes: Routes = {
   ...coreRoutes,
   ...loginRoutes,
+  ...registerRoutes,
   ...reportRoutes,
   ...systemRoutes,
   ...careRoutes,
