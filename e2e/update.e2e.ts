@@ -11,6 +11,7 @@ import {
   watchPage,
 } from './browser'
 import message_en from '@/i18n/message_en'
+import { custom } from '@/assets/custom'
 
 const browser = journeyBrowser()
 
@@ -25,7 +26,7 @@ const prompt = (page: Page) => page.locator('.update-box')
 describe('update prompt', () => {
   it('a login reporting a newer version offers it once in the run, with the notes as lines', async () => {
     await standIn({ maxVersion: '31' })
-    const { context, page, problems, logs } = await openLogin(browser(), { locale: 'en-US' })
+    const { context, page, problems } = await openLogin(browser(), { locale: 'en-US' })
     await signInAsPatient(page)
     await prompt(page).waitFor({ state: 'visible' })
     expect(await page.locator('.update-title').textContent()).toBe(message_en.update.hasUpdate)
@@ -39,17 +40,6 @@ describe('update prompt', () => {
     const [ask] = (await standInRequests()).filter((r) => r.path === '/downloadUrl')
     expect(ask.form).toEqual({ uid: '30001', version: '31' })
 
-    // This browser counts as Android, for which the edition has no store address: nothing happens.
-    const before = page.url()
-    const logged = logs.length
-    await watchPage(page)
-    await page.tap('.update-now')
-    // The button acts within the tap, if at all: once the tap has been dispatched, it has.
-    await expect.poll(async () => (await pageTraffic(page)).taps).toBe(1)
-    expect(page.url()).toBe(before)
-    expect(await prompt(page).isVisible()).toBe(true)
-    expect(logs.slice(logged)).toEqual([])
-
     await page.tap('.update-later')
     await prompt(page).waitFor({ state: 'detached' })
 
@@ -57,6 +47,7 @@ describe('update prompt', () => {
     await standIn({ maxVersion: '35' })
     await page.evaluate(() => (location.hash = '#/login'))
     await page.waitForURL(/#\/login$/)
+    await watchPage(page)
     const devicesBefore = await repliesHandled(page, '/myDevice')()
     await signInAsPatient(page)
     // The prompt is settled with the login's reply, before the report it lands on asks for anything;
@@ -65,6 +56,22 @@ describe('update prompt', () => {
     expect(await prompt(page).count()).toBe(0)
     expect((await pageTraffic(page)).sent.filter((path) => path.endsWith('/downloadUrl'))).toEqual([])
     expect((await standInRequests()).filter((r) => r.path === '/downloadUrl')).toEqual([])
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
+  it('"Update Now" on Android leaves for the edition\'s store address', async () => {
+    await standIn({ maxVersion: '31' })
+    const { context, page, problems } = await openLogin(browser(), { locale: 'en-US' })
+    const store = custom.downloadUrl.android!
+    // The store lies outside; the journey answers for it.
+    await context.route(store, (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }))
+    await signInAsPatient(page)
+    // A plain browser counts as Android.
+    expect(await page.evaluate(() => localStorage.getItem('platform'))).toBe('android')
+    await prompt(page).waitFor({ state: 'visible' })
+    await page.tap('.update-now')
+    await page.waitForURL(store)
     expect(problems).toEqual([])
     await context.close()
   })
