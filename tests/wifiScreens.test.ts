@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { routes } from '@/router'
-import { handOver, takeSecret } from '@/router/handover'
+import { goWith, installHandovers, takeSecret } from '@/router/handover'
 import { useStore } from '@/store'
 import { i18n } from '@/i18n'
 import { platform } from '@/platform'
@@ -37,11 +37,15 @@ const settle = async (ms = 0) => {
   await flushPromises()
 }
 
-async function openAt(path: string): Promise<{ router: Router; store: ReturnType<typeof useStore> }> {
+/** Opens the app at an address, or by a navigation of its own (a hand-over). */
+async function openAt(
+  path: string | ((router: Router) => Promise<unknown>),
+): Promise<{ router: Router; store: ReturnType<typeof useStore> }> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createRouter({ history: createMemoryHistory(), routes })
-  await router.push(path)
+  installHandovers(router)
+  await (typeof path === 'string' ? router.push(path) : path(router))
   wrapper = mount(RouterView, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
   await settle()
   return { router, store: useStore() }
@@ -195,7 +199,9 @@ describe('credentials screen', () => {
     const replace = vi.spyOn(router, 'replace')
     await wrapper!.find('form').trigger('submit')
     await settle()
-    expect(replace).toHaveBeenCalledWith({ name: 'isConnect', query: { ssid: '家里的网络😀' } })
+    expect(replace).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'isConnect', query: { ssid: '家里的网络😀' } }),
+    )
     expect(router.currentRoute.value.fullPath).not.toContain('pässwörd')
     expect(JSON.stringify(router.options.history.state)).not.toContain('pässwörd')
     router.back()
@@ -220,9 +226,10 @@ describe('provisioning screen', () => {
   async function openRun(password: string) {
     localStorage.setItem('SN', 'Zephlon-GA-H2123456')
     localStorage.setItem('deviceID', '10:0A:72:12:34:56')
-    handOver('isConnect', {}, { password })
-    const opened = await openAt('/wifi/isConnect?ssid=Home-WiFi')
-    return opened
+    // As the credentials screen hands them over.
+    return openAt((router) =>
+      goWith(router, 'isConnect', {}, { replace: true, secret: { password }, query: { ssid: 'Home-WiFi' } }),
+    )
   }
   const state = () => wrapper!.find('[data-status]').attributes('data-status')
 

@@ -8,6 +8,7 @@ import { agentRoutes } from './agent'
 import { patientListRoutes } from './patientList'
 import { systemRoutes } from './system'
 import { errorRoutes } from './error'
+import { installHandovers } from './handover'
 
 export const routes = [
   ...loginRoutes,
@@ -30,7 +31,9 @@ export function signInGuard(to: RouteLocationNormalized) {
 }
 
 export function createAppRouter(): Router {
-  return createRouter({ history: createWebHashHistory(), routes })
+  const router = createRouter({ history: createWebHashHistory(), routes })
+  installHandovers(router)
+  return router
 }
 
 export function installGuard(router: Router): void {

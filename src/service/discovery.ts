@@ -1,5 +1,6 @@
 // Server discovery: which regional server serves this edition, and which language the app speaks.
 import { FIXED_SERVER_ADDRESSES } from '@/settings'
+import { isBareHost } from '@/util/host'
 import { request, type Outcome, type Reader } from './http'
 import { fields, orDefault, text } from './readers'
 
@@ -16,10 +17,7 @@ export function ipToHost(address: string): string {
   return FIXED_SERVER_ADDRESSES.find((entry) => entry.address === address)?.host ?? address
 }
 
-// A bare host name or IPv4 address: nothing that could move a request to another path, port or user.
-const BARE_HOST = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?$/
-
-const bareHost: Reader<string> = (data) => (typeof data === 'string' && BARE_HOST.test(data) ? data : undefined)
+const bareHost: Reader<string> = (data) => (isBareHost(data) ? data : undefined)
 
 const discoveryFields = fields({
   server_ip: bareHost,

@@ -2,12 +2,13 @@
 // is still owed, and where each user type goes. What a record puts into the store is the session's.
 import type { RouteLocationRaw } from 'vue-router'
 import type { LoginRecord } from '@/store'
+import type { MessageKey } from '@/i18n'
 import { leadingWholeNumber } from '@/util/numbers'
 
 /** Status of a login that got no usable answer (no connection, no JSON, a record that cannot be used). */
 export const NO_ANSWER_STATUS = 600
 
-const MESSAGE_BY_STATUS: Record<number, string> = {
+const MESSAGE_BY_STATUS: Record<number, MessageKey> = {
   500: 'login.systemErr',
   501: 'login.auditFail',
   502: 'login.auditing',
@@ -17,7 +18,7 @@ const MESSAGE_BY_STATUS: Record<number, string> = {
 }
 
 /** Message key of the error dialog for the status of the last failed attempt. */
-export function errorMessageFor(status: number | null): string {
+export function errorMessageFor(status: number | null): MessageKey {
   return (status !== null && MESSAGE_BY_STATUS[status]) || 'login.checkMes'
 }
 
