@@ -7,6 +7,7 @@ import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
 import { recordRoutes } from './records'
+import { registerRoutes } from './register'
 import { reportRoutes } from './report'
 import { systemRoutes } from './system'
 
@@ -14,6 +15,7 @@ import { systemRoutes } from './system'
 export const allRoutes: Routes = {
   ...coreRoutes,
   ...loginRoutes,
+  ...registerRoutes,
   ...reportRoutes,
   ...systemRoutes,
   ...careRoutes,
