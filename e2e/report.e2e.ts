@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SERVICE_URL, journeyBrowser, openLogin, signIn, standIn, standInRequests } from './browser'
+import {
+  SERVICE_URL,
+  journeyBrowser,
+  openLogin,
+  pageTraffic,
+  signIn,
+  standIn,
+  standInRequests,
+  watchPage,
+} from './browser'
 import { addDays, dayText, type NightRecord as Night } from '../devservice/data/therapy'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -93,6 +102,23 @@ async function cardTitles(page: Page): Promise<Array<[string, string]>> {
 }
 
 const sentTo = async (path: string) => (await standInRequests()).filter((r) => r.path === path)
+
+/** Whether every card in view has ended the animation of its latest drawing. */
+const barsStand = (page: Page) =>
+  page.evaluate(() => {
+    const last = (name: string, card: string) =>
+      Math.max(
+        -1,
+        ...performance
+          .getEntriesByName(name)
+          .filter((m) => (m as PerformanceMark).detail === card)
+          .map((m) => m.startTime),
+      )
+    const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')].filter((c) => c.offsetParent !== null)
+    return cards.every(
+      (c) => last('report:card-settled', c.dataset.chart ?? '') > last('report:card-drawn', c.dataset.chart ?? ''),
+    )
+  })
 const headerText = (page: Page) => page.locator('.calendar-text').innerText()
 
 describe('therapy report journeys', () => {
@@ -116,7 +142,7 @@ describe('therapy report journeys', () => {
       `${weekday} ${pad(newest.getDate())}/${pad(newest.getMonth() + 1)}/${newest.getFullYear()}`,
     )
     // Let the bars finish growing before the picture is taken.
-    await page.waitForTimeout(1500)
+    await expect.poll(() => barsStand(page)).toBe(true)
     await page.screenshot({ path: 'test-results/report-cpap.png' })
     await close()
   })
@@ -129,7 +155,7 @@ describe('therapy report journeys', () => {
     const keys = ['ipap', 'epap', 'leak', 'vt', 'mv', 'rr', 'usage', 'ahi', 'spo2', 'pr']
     await expect.poll(() => cardTitles(page)).toEqual(keys.map((key) => [key, titles[key]]))
     // Let the bars finish growing before the picture is taken.
-    await page.waitForTimeout(1500)
+    await expect.poll(() => barsStand(page)).toBe(true)
     await page.screenshot({ path: 'test-results/report-bilevel.png' })
     await close()
   })
@@ -170,8 +196,11 @@ describe('therapy report journeys', () => {
     const tomorrow = cellOf(addDays(today, 1))
     if (await tomorrow.isVisible()) {
       await expect.poll(() => tomorrow.locator('.dp--cell-inner').getAttribute('class')).toContain('dp--cell-disabled')
+      await watchPage(page)
       await tomorrow.tap({ force: true })
-      await page.waitForTimeout(200)
+      // A choice would send its request within the tap: once the tap has been dispatched, none went.
+      await expect.poll(async () => (await pageTraffic(page)).taps).toBe(1)
+      expect((await pageTraffic(page)).sent.filter((path) => path.endsWith('/weekDataStat'))).toEqual([])
       expect(await sentTo('/weekDataStat')).toHaveLength(0)
     }
     await cellOf(today).tap()
@@ -194,10 +223,16 @@ describe('therapy report journeys', () => {
     const { page, close } = await openReport('30001')
     await page.tap('.calendar-input')
     const blocks = async () => (await sentTo('/patientHasDataDate')).map((r) => r.form.toDate)
+    // The first block was asked for before the watch begins, so the page notes only later ones.
+    await expect.poll(blocks).toEqual([dayText(newest)])
+    await watchPage(page)
     for (let step = 1; step < steps; step++) {
       await page.tap('[data-dp-element="action-prev"]')
-      await page.waitForTimeout(150)
+      const shown = new Date(newest.getFullYear(), newest.getMonth() - step, 15)
+      await page.locator(`[data-test-id="dp-${dayText(shown)}"]`).waitFor()
+      await expect.poll(async () => (await pageTraffic(page)).taps).toBe(step)
     }
+    expect((await pageTraffic(page)).sent.filter((path) => path.endsWith('/patientHasDataDate'))).toEqual([])
     expect(await blocks()).toEqual([dayText(newest)])
     await page.tap('[data-dp-element="action-prev"]')
     await expect.poll(blocks).toEqual([dayText(newest), dayText(usedStart)])
@@ -235,7 +270,18 @@ describe('therapy report journeys', () => {
     for (let run = 0; run < 3; run++) {
       const { page, close } = await openReport('30002')
       await expect.poll(async () => (await cardTitles(page)).length).toBe(10)
-      await page.waitForTimeout(300)
+      // Every card in view drawn after the week's reply.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const reply = performance.getEntriesByName('report:week-reply')[0]?.startTime ?? Infinity
+            const drawn = performance.getEntriesByName('report:card-drawn').filter((m) => m.startTime > reply)
+            const names = new Set(drawn.map((m) => (m as PerformanceMark).detail))
+            const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')]
+            return cards.filter((card) => card.offsetParent !== null && !names.has(card.dataset.chart)).length
+          }),
+        )
+        .toBe(0)
       figures.push(
         await page.evaluate(() => {
           const reply = performance.getEntriesByName('report:week-reply')[0].startTime

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { i18n } from '@/i18n'
 
 // The chart library draws on a canvas, which the test DOM lacks: record what the card hands it.
-const chart = { setOption: vi.fn(), dispose: vi.fn() }
+const chart = { setOption: vi.fn(), dispose: vi.fn(), on: vi.fn() }
 const init = vi.fn((_element: HTMLElement) => chart)
 vi.mock('echarts/core', () => ({ init: (element: HTMLElement) => init(element), use: vi.fn() }))
 vi.mock('echarts/charts', () => ({ BarChart: {} }))
@@ -35,6 +35,7 @@ const base = {
 beforeEach(() => {
   chart.setOption.mockClear()
   chart.dispose.mockClear()
+  chart.on.mockClear()
   init.mockClear()
   i18n.global.locale.value = 'en'
 })
@@ -89,6 +90,19 @@ describe('StackChart', () => {
     })
     expect(lastOption().legend.show).toBe(false)
     expect(lastOption().title.text).toContain('{aver|7.0}{gap| }{unit|h}')
+  })
+
+  it("marks the end of each drawing's animation with its name, listening once for the chart's life", async () => {
+    const card = mountCard()
+    await card.setProps({ xData: ['2024-06-07'], yData: { med: [8], p95: [9], max: [10] } })
+    expect(chart.on).toHaveBeenCalledTimes(1)
+    const [event, settled] = chart.on.mock.calls[0] as [string, () => void]
+    expect(event).toBe('finished')
+    performance.clearMarks('report:card-settled')
+    settled()
+    expect(performance.getEntriesByName('report:card-settled').map((m) => (m as PerformanceMark).detail)).toEqual([
+      'pressure',
+    ])
   })
 
   it('gives its chart back when it goes', () => {
