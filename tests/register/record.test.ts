@@ -47,6 +47,7 @@ function rows(): FormRows {
       { name: 'lastName', value: null, legal: false, errMsg: 'empty.lastName', backName: 'LAST_NAME' },
     ],
     [{ name: 'age', backName: 'AGE' }],
+    [{ name: 'gender', backName: 'SEX' }],
     [{ name: 'phone', value: '', legal: false, errMsg: 'empty.phone', backName: 'PHONE' }],
     [{ name: 'sn', value: 'ga-h2123456', legal: true, backName: 'DEVICE_ID' }],
     [{ name: 'splitStart' }],
@@ -57,7 +58,7 @@ function rows(): FormRows {
 }
 
 describe('record', () => {
-  it('has the head first, then every field with a key in screen order: ids, the SN upper-cased, the age, values', () => {
+  it('has the head first, then every field with a key in screen order: ids, the SN upper-cased, the age, values as they are', () => {
     const record = buildRecord({ USERNAME: 'ana', EMAIL: '', PRIVACY_STATUS: 3 }, rows().flat(), '41')
     expect(Object.entries(record)).toEqual([
       ['USERNAME', 'ana'],
@@ -65,8 +66,9 @@ describe('record', () => {
       ['EMAIL', 'a@b.example'],
       ['PRIVACY_STATUS', 3],
       ['FIRST_NAME', 'Ana'],
-      ['LAST_NAME', ''],
+      ['LAST_NAME', null],
       ['AGE', '41'],
+      ['SEX', undefined],
       ['PHONE', ''],
       ['DEVICE_ID', 'GA-H2123456'],
       ['INSTITUTION_ID', ''],

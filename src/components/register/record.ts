@@ -77,7 +77,7 @@ export type RecordField = Pick<FieldDescriptor, 'name' | 'value' | 'id' | 'backN
  * The record a form sends: the head's keys first, then every field that has a record key, in screen
  * order: its `id` when it has that key at all (even empty), the SN upper-cased, the age as computed,
  * otherwise its value. A later field with the same key changes that key's value where it stands.
- * A field with nothing in it goes as the empty text, so that its key is still sent.
+ * As in every form, a null value goes as its key with an empty value and an absent one is left out.
  */
 export function buildRecord(head: PatientRecord, fields: Iterable<RecordField>, age: string): PatientRecord {
   const record: Record<string, unknown> = { ...head }
@@ -88,7 +88,7 @@ export function buildRecord(head: PatientRecord, fields: Iterable<RecordField>, 
     else if (field.name === 'sn') value = (field.value ?? '').toUpperCase()
     else if (field.name === 'age') value = age
     else value = field.value
-    record[field.backName] = value ?? ''
+    record[field.backName] = value
   }
   return record as PatientRecord
 }
