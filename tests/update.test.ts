@@ -10,6 +10,7 @@ import { custom } from '@/assets/custom'
 import { languaS } from '@/i18n'
 import message_en from '@/i18n/message_en'
 import { systemRoutes, LATEST_RELEASE } from '../devservice/routes/system'
+import { stateOf } from '../devservice/context'
 import { harness } from './widgetHarness'
 
 type Call = { url: string; init: RequestInit }
@@ -224,6 +225,7 @@ describe('stand-in "/downloadUrl"', () => {
       host: '127.0.0.1',
       headers: {},
       encoded: false,
+      state: stateOf(),
     })
     expect(reply).toEqual({ status: 200, data: LATEST_RELEASE })
     expect(LATEST_RELEASE.version_name).toMatch(/\S/)
