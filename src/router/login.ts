@@ -1,7 +1,7 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { handedProps } from './handover'
 
-const verification = () => import('@/views/login/verification.vue')
+const verification = () => import('@/views/login/verify.vue')
 const accountInfo = () => import('@/views/login/accountInfo.vue')
 const success = () => import('@/views/login/success.vue')
 
