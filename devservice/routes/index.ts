@@ -5,6 +5,7 @@ import type { Routes } from '../types'
 import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
+import { profileRoutes } from './profile'
 import { reportRoutes } from './report'
 import { systemRoutes } from './system'
 
@@ -15,6 +16,7 @@ export const allRoutes: Routes = {
   ...reportRoutes,
   ...systemRoutes,
   ...centreRoutes,
+  ...profileRoutes,
 }
 
 /** Paths on the server root (pictures). */

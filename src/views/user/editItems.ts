@@ -1,13 +1,7 @@
 // The profile editor's items and the rules over them: which fields each kind of user sees, how a
 // loaded profile fills them, what follows from an SN, the scan before a save and the record it sends.
 // Plain functions over the items object, so that the rules are tested without the screen.
-import type {
-  EditCouple,
-  EditDescriptor,
-  InputItems,
-  PatientRecordKey,
-  SnRelated,
-} from '@/components/register/types'
+import type { EditCouple, EditDescriptor, InputItems, PatientRecordKey, SnRelated } from '@/components/register/types'
 import { genderItems } from '@/components/register/types'
 import { confirmTime, today } from '@/components/register/record'
 import type { Form } from '@/service/http'
@@ -260,9 +254,10 @@ export function setInitItem(item: EditDescriptor, data: ProfileRecord): void {
   }
 }
 
-/** Fills every item from the loaded profile, pairs included. */
+/** Fills every item from the loaded profile, pairs included; a patient's model is his device's type. */
 export function fillItems(items: InputItems, data: ProfileRecord): void {
   for (const [, item] of descriptors(items)) setInitItem(item, data)
+  setItemVal(items, 'deviceModel', { value: textOf(data.DEVICE_TYPE) ?? null })
 }
 
 /** What the editor keeps of the profile as loaded, to bring the doctor back. */
@@ -291,10 +286,21 @@ export function setSnRelated(
   const country = read('COUNTRY')
   const timezone = read('TIME_ZONE')
   const insId = notEmpty(read('INSTITUTION_ID')) ? read('INSTITUTION_ID') : read('INSTITUTUIN_ID')
-  setItemVal(items, 'country', { value: country, id: country, legal: notEmpty(country) })
+  // An empty one is illegal with its own message, so that the save stops at it.
+  setItemVal(items, 'country', {
+    value: country,
+    id: country,
+    legal: notEmpty(country),
+    errMsg: notEmpty(country) ? '' : 'empty.country',
+  })
   setItemVal(items, 'deviceModel', { value: read('DEVICE_TYPE') })
   setItemVal(items, 'ins', { value: read('INSTITUTION_NAME'), id: insId })
-  setItemVal(items, 'timezone', { value: timezone, id: timezone, legal: notEmpty(timezone) })
+  setItemVal(items, 'timezone', {
+    value: timezone,
+    id: timezone,
+    legal: notEmpty(timezone),
+    errMsg: notEmpty(timezone) ? '' : 'empty.timezone',
+  })
   if (sameId(insId, loaded.insId)) {
     setItemVal(items, 'doctor', { value: textOf(loaded.docVal) ?? null, id: idOf(loaded.docId) })
   } else {
