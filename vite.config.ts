@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { hostPagePolicy } from './scripts/hostPagePolicy.ts'
 
 // Lets the web view fetch the screen groups while it is idle, so that a lazily loaded screen
 // opens without a visible wait even though it is not part of the first load.
@@ -54,6 +55,7 @@ export default defineConfig({
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     prefetchScreens(),
     shellScripts(),
+    hostPagePolicy(),
   ],
   resolve: {
     alias: [

@@ -94,6 +94,30 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
     await context.close()
   })
 
+  it('refusing the location permission: cancel closes the dialog; with it open the header back leaves the scan', async () => {
+    const { context, page, problems } = await signedInPhone()
+    await page.evaluate(() => window.__ventilator!.configure({ permission: 'denied' }))
+    await openScan(page)
+    const ask = page.locator('.van-dialog', { hasText: 'To obtain Bluetooth, location permissions may be required' })
+    await ask.waitFor({ state: 'visible' })
+    // Cancel closes it for good: nothing asks again behind the user's back.
+    await page.getByRole('button', { name: 'Cancel' }).tap()
+    await ask.waitFor({ state: 'hidden' })
+    expect(page.url()).toMatch(/#\/wifi\/ble$/)
+
+    // On the next visit the header's back is within reach above the dialog. The scan was opened by
+    // its address, a new history: back leads to the start screen, which hands over to the login.
+    await page.evaluate(() => (location.hash = '#/chart'))
+    await page.waitForURL(/#\/chart/)
+    await openScan(page)
+    await ask.waitFor({ state: 'visible' })
+    await page.locator('.user-head').getByRole('button', { name: 'Back' }).tap()
+    await page.waitForURL(/#\/login$/)
+    await ask.waitFor({ state: 'detached' })
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
   it('Bluetooth off: no list, and the notice', async () => {
     const { context, page, problems } = await signedInPhone()
     await page.evaluate(() => window.__ventilator!.configure({ bluetooth: false }))

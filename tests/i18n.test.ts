@@ -252,6 +252,13 @@ const EXPECTED_KEYS = [
   'login.auditing',
   'login.frozenAccount',
   'login.noNetwork',
+  'a11y.clearUsername',
+  'a11y.reload',
+  'a11y.prevMonth',
+  'a11y.nextMonth',
+  'a11y.chooseMonth',
+  'a11y.chooseYear',
+  'a11y.captcha',
 ]
 
 const TABLES: Array<[Language, object]> = [
@@ -282,8 +289,8 @@ function shown(lang: string, key: MessageKey) {
 afterEach(() => languaS('zh'))
 
 describe('message tables', () => {
-  it('the key list has 228 distinct keys', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(228)
+  it('the key list has 235 distinct keys', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(235)
   })
 
   it.each(TABLES)('the %s table holds exactly the key list', (_lang, table) => {

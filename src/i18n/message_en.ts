@@ -288,6 +288,16 @@ const message_en: MessageSchema = {
     frozenAccount: 'Frozen account, please contact with your therapy service provider!',
     noNetwork: 'No signal or connection!',
   },
+  // Names of controls drawn as icons only, read out by screen readers.
+  a11y: {
+    clearUsername: 'Clear account name',
+    reload: 'Reload',
+    prevMonth: 'Previous month',
+    nextMonth: 'Next month',
+    chooseMonth: 'Choose month',
+    chooseYear: 'Choose year',
+    captcha: 'Verification code picture, tap for a new one',
+  },
 }
 
 export default message_en

@@ -292,6 +292,16 @@ const message_es: MessageSchema = {
     frozenAccount: 'Cuenta bloqueada; póngase en contacto con su proveedor de terapia.',
     noNetwork: '¡Sin señal o sin conexión!',
   },
+  // Names of controls drawn as icons only, read out by screen readers.
+  a11y: {
+    clearUsername: 'Borrar el nombre de cuenta',
+    reload: 'Recargar',
+    prevMonth: 'Mes anterior',
+    nextMonth: 'Mes siguiente',
+    chooseMonth: 'Elegir mes',
+    chooseYear: 'Elegir año',
+    captcha: 'Imagen del código de verificación; tóquela para obtener otra',
+  },
 }
 
 export default message_es
