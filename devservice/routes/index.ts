@@ -7,6 +7,7 @@ import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
 import { profileRoutes } from './profile'
+import { recordRoutes } from './records'
 import { reportRoutes } from './report'
 import { systemRoutes } from './system'
 
@@ -19,6 +20,7 @@ export const allRoutes: Routes = {
   ...careRoutes,
   ...centreRoutes,
   ...profileRoutes,
+  ...recordRoutes,
 }
 
 /** Paths on the server root (pictures). */
