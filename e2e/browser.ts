@@ -107,6 +107,18 @@ export async function standInCaptchas(): Promise<Record<string, string>> {
   return (await control()).captchas as Record<string, string>
 }
 
+export interface StandInCode {
+  key: string
+  type: 'sms' | 'email'
+  verificationPath: string
+  code: string
+}
+
+/** The verification codes the stand-in "sent" in the running journey, oldest first. */
+export async function standInOutbox(): Promise<StandInCode[]> {
+  return (await control()).outbox as StandInCode[]
+}
+
 /**
  * One Chromium for the journeys of a file, and a fresh state at the stand-in for each journey.
  * Returns the browser of the running file.

@@ -8,6 +8,7 @@ import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
 import { profileRoutes } from './profile'
 import { recordRoutes } from './records'
+import { registerRoutes } from './register'
 import { reportRoutes } from './report'
 import { systemRoutes } from './system'
 
@@ -15,6 +16,7 @@ import { systemRoutes } from './system'
 export const allRoutes: Routes = {
   ...coreRoutes,
   ...loginRoutes,
+  ...registerRoutes,
   ...reportRoutes,
   ...systemRoutes,
   ...careRoutes,

@@ -3,7 +3,7 @@ import { handedProps } from './handover'
 
 const verification = () => import('@/views/login/verify.vue')
 const accountInfo = () => import('@/views/login/accountInfo.vue')
-const success = () => import('@/views/login/success.vue')
+const success = () => import('@/views/login/suc.vue')
 
 export const loginRoutes: RouteRecordRaw[] = [
   { path: '/', name: 'adv', meta: { level: 1, showFooter: false }, component: () => import('@/views/login/adv.vue') },

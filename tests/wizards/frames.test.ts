@@ -9,7 +9,7 @@ import '@/views/login/forgetPassword.vue'
 import '@/views/login/verify.vue'
 import '@/views/login/login.vue'
 
-const bound = { timeout: 5000 }
+const bound = { timeout: 4000 }
 
 async function wizard(path: string, serverHost = 'US') {
   serve({})
