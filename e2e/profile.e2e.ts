@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyBrowser, openLogin, signIn } from './browser'
+import { journeyBrowser, openLogin, signIn, standInOutbox } from './browser'
 
 const browser = journeyBrowser()
 
@@ -79,6 +79,39 @@ describe('profile editor journeys', () => {
     await page.locator('.loading-layer').waitFor({ state: 'detached' })
     await expect.poll(() => field(page, 'lastName').inputValue()).toBe('Brooke')
     expect(await field(page, 'timezone').inputValue()).toBe('Europe/Madrid')
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
+  it('the change-contact dialog verifies a new e-mail with the code from the outbox; the save keeps it', async () => {
+    const { context, page, problems } = await openLogin(browser())
+    await signIn(page, 'bilevel.patient')
+    await page.waitForURL(/#\/chart/)
+    await openEditor(page)
+    await expect.poll(() => field(page, 'email').inputValue()).toBe('tomas.ortega@example.com')
+    await page.locator('[data-item="email"] .outer-btn').tap()
+    const dialog = page.locator('.modal-contact')
+    // Another account's address is refused.
+    await dialog.locator('.contact').fill('lena.marsh@example.com')
+    await dialog.locator('.contact').blur()
+    await dialog.locator('.verify-code-btn').tap()
+    await expect.poll(() => dialog.locator('.err').textContent()).toContain('existed')
+
+    await dialog.locator('.contact').fill('tomas.new@example.com')
+    await dialog.locator('.contact').blur()
+    await dialog.locator('.verify-code-btn').tap()
+    await expect.poll(async () => (await standInOutbox()).filter((c) => c.verificationPath === 'edit').length).toBe(1)
+    const [sent] = (await standInOutbox()).filter((c) => c.key === 'tomas.new@example.com')
+    await dialog.locator('.code').fill(sent.code)
+    await dialog.locator('.confirm').tap()
+    await dialog.waitFor({ state: 'detached' })
+    expect(await field(page, 'email').inputValue()).toBe('tomas.new@example.com')
+
+    await page.locator('.save').tap()
+    await page.waitForURL((url) => url.hash === '#/user')
+    await page.locator('.mine-row', { hasText: 'Edit UserInfo' }).tap()
+    await page.locator('.loading-layer').waitFor({ state: 'detached' })
+    await expect.poll(() => field(page, 'email').inputValue()).toBe('tomas.new@example.com')
     expect(problems).toEqual([])
     await context.close()
   })
