@@ -158,9 +158,27 @@ const selfRecord = (changes: Record<string, string> = {}) => ({
   ...changes,
 })
 
+/** Passes the code check for an e-mail address, as the verification step does. */
+async function verify(context: string, email = 'ana@example.org') {
+  const ask = {
+    key: email,
+    type: 'email',
+    custom: 'orvitane',
+    language: 'en',
+    verificationPath: 'register',
+    requestType: '0',
+  }
+  expect((await postForm(port(), '/getVerificationCode', ask, { context })).status).toBe(200)
+  const code = stateOf(context).outbox.at(-1)?.code ?? ''
+  expect((await postForm(port(), '/verifyCode', { key: email, custom: 'orvitane', code }, { context })).status).toBe(
+    200,
+  )
+}
+
 describe('a patient registers himself', () => {
   it('gets an account that signs in, with the SN bound to him: his device page shows it and the SN is taken', async () => {
     const context = freshContext()
+    await verify(context)
     expect(await postForm(port(), '/register/patient', selfRecord(), { context })).toMatchObject({ status: 200 })
     const patient = await signIn(context, 'ana.new', 'secret12')
     expect(patient).toMatchObject({ TYPE: 3, PRIVACY_STATUS: 1, FIRST_NAME: 'Ana', INSTITUTION_ID: '900001' })
@@ -174,8 +192,10 @@ describe('a patient registers himself', () => {
     ['an SN bound to another patient', { DEVICE_ID: 'CA-1A204718' }, 411],
     ['an SN not on record', { DEVICE_ID: 'CA-1A999999' }, 410],
     ['no name', { FIRST_NAME: '' }, 400],
+    ['a contact that passed no code check', { EMAIL: 'other@example.org' }, 407],
   ])('is refused for %s, and nothing is kept', async (_case, changes, status) => {
     const context = freshContext()
+    await verify(context)
     const before = stateOf(context).registry.accounts.length
     expect((await postForm(port(), '/register/patient', selfRecord(changes), { context })).status).toBe(status)
     expect(stateOf(context).registry.accounts).toHaveLength(before)

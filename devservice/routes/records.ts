@@ -4,6 +4,7 @@ import { encodeData, readId } from '../encoding'
 import { fixture, type Account, type Institution, type Registry } from '../registry'
 import type { Reply, Request, Routes } from '../types'
 import { EDITION } from './login'
+import { isVerified } from './register'
 
 const countries = fixture<{ countries: unknown[] }>('countries.json').countries
 const zones = fixture<{ zones: unknown[] }>('timezones.json').zones
@@ -76,7 +77,8 @@ function registerSelf(req: Request): Reply {
   const form = req.form
   const refused = refusal(registry, form)
   if (refused) return refused
-  if (!form.CELLPHONE && !form.EMAIL) return { status: 407, msg: 'the contact has not been verified' }
+  const contact = form.CELLPHONE || form.EMAIL || ''
+  if (!contact || !isVerified(req.state, contact)) return { status: 407, msg: 'the contact has not been verified' }
   const state = registry.deviceState(form.DEVICE_ID ?? '')
   if (state === 'unknown') return { status: 410, msg: 'no such SN' }
   if (state === 'bound') return { status: 411, msg: 'the SN is bound to another patient' }

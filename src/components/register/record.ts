@@ -1,7 +1,7 @@
 // The rules of a patient's form that the self-registration, the agents' registration and the profile
 // editor share: the age, the readiness scan, finding a field, and building the record they send.
 import { formatDate, formatUTCDate } from '@/util/protoFunc'
-import { commonForm, isLegal } from '@/util/variables'
+import { commonForm, isLegal, isRuleName } from '@/util/variables'
 import type { FieldDescriptor, FormRows, PatientRecord } from './types'
 
 /** Today's local date, "yyyy-MM-dd". */
@@ -41,6 +41,18 @@ export function fieldByName(rows: FormRows, name: string): FieldDescriptor | und
 export function setField(rows: FormRows, name: string, settings: Partial<FieldDescriptor>): void {
   const field = fieldByName(rows, name)
   if (field) Object.assign(field, settings)
+}
+
+/**
+ * Tests a field that was left by a rule (its own name's unless told) and keeps the verdict and the
+ * fault in it. Undefined for a field the form lacks or a name that is no rule (nothing is tested).
+ */
+export function checkField(rows: FormRows, name: string, rule: string = name): boolean | undefined {
+  const field = fieldByName(rows, name)
+  if (!field || !isRuleName(rule)) return undefined
+  const { legality, errMsg } = isLegal(rule, field.value)
+  Object.assign(field, { legal: legality, errMsg })
+  return legality
 }
 
 /**
