@@ -6,6 +6,7 @@ import { careRoutes } from './care'
 import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
+import { profileRoutes } from './profile'
 import { recordRoutes } from './records'
 import { registerRoutes } from './register'
 import { reportRoutes } from './report'
@@ -20,6 +21,7 @@ export const allRoutes: Routes = {
   ...systemRoutes,
   ...careRoutes,
   ...centreRoutes,
+  ...profileRoutes,
   ...recordRoutes,
 }
 
