@@ -6,6 +6,8 @@ import { careRoutes } from './care'
 import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
+import { profileRoutes } from './profile'
+import { recordRoutes } from './records'
 import { registerRoutes } from './register'
 import { reportRoutes } from './report'
 import { systemRoutes } from './system'
@@ -19,6 +21,8 @@ export const allRoutes: Routes = {
   ...systemRoutes,
   ...careRoutes,
   ...centreRoutes,
+  ...profileRoutes,
+  ...recordRoutes,
 }
 
 /** Paths on the server root (pictures). */

@@ -113,6 +113,12 @@ function hasU(req: Request): Reply {
   return { status: 200, msg: 'ok', data: encodeData(req, { result: taken ? 'error' : 'success' }) }
 }
 
+/** Whether a contact passed a code check a short while ago (a registration takes only such a contact). */
+export function isVerified(state: StandInState, key: string): boolean {
+  const verifiedAt = codesOf(state).verified.get(key.trim().toLowerCase())
+  return verifiedAt !== undefined && Date.now() - verifiedAt <= RESET_WINDOW_MS
+}
+
 function resetPass(req: Request): Reply {
   const { newPassword = '', verificationType, verificationKey = '', custom } = req.form
   if (custom !== EDITION || (verificationType !== 'sms' && verificationType !== 'email')) {

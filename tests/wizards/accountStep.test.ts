@@ -70,7 +70,8 @@ describe('the account step in registration', () => {
     expect(JSON.stringify(window.history.state)).not.toContain('Secret42')
     expect(JSON.stringify(window.history.state)).not.toContain('ana.souza')
     expect(JSON.stringify(localStorage)).not.toContain('Secret42')
-    expect(takeSecret('personalInfo', 'pwd')).toBe('Secret42')
+    // The personal-data step opens only with the secret, which it reads once: nobody can read it again.
+    await vi.waitFor(() => expect(s.wrapper.find('.personal-info').exists()).toBe(true), bound)
     expect(takeSecret('personalInfo', 'pwd')).toBeUndefined()
   })
 
