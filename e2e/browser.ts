@@ -1,48 +1,13 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-// Chromium for the journeys: the system's own browser, found on PATH or through CHROMIUM_PATH.
-import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { E2E_APP_PORT, E2E_SERVICE_PORT } from './ports'
 
 export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`
 export const SERVICE_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}`
 
-// The service's other hosts all lead to the stand-in on loopback.
-const STAND_IN_HOSTS = [
-  'cn2.quorilant.example',
-  'us.quorilant.example',
-  'eu.quorilant.example',
-  'uat.quorilant.example',
-  'test.quorilant.example',
-  'preprod.quorilant.example',
-  'app.quorilant.example',
-]
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--host-resolver-rules=${STAND_IN_HOSTS.map((h) => `MAP ${h} 127.0.0.1`).join(', ')}`,
-    ],
-  })
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 }
 
 /** A phone-sized page in a fresh context with the given phone language. */

@@ -95,6 +95,21 @@ async function cardTitles(page: Page): Promise<Array<[string, string]>> {
 const sentTo = async (path: string) => (await standInRequests()).filter((r) => r.path === path)
 const headerText = (page: Page) => page.locator('.calendar-text').innerText()
 
+/** Waits until every card in view has finished drawing: bars grown, labels placed. */
+async function cardsFinished(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.$$eval('.stack-chart', (cards) =>
+        cards
+          .filter((card) => (card as HTMLElement).offsetParent !== null)
+          .every((card) => (card as HTMLElement).dataset.finished === 'true'),
+      ),
+    )
+    .toBe(true)
+}
+
+const monthTitle = (first: Date) => new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long' }).format(first)
+
 describe('therapy report journeys', () => {
   it('the CPAP patient sees the six CPAP cards with the averages of his week', async () => {
     const today = dayText(new Date())
@@ -115,8 +130,7 @@ describe('therapy report journeys', () => {
     expect(await headerText(page)).toBe(
       `${weekday} ${pad(newest.getDate())}/${pad(newest.getMonth() + 1)}/${newest.getFullYear()}`,
     )
-    // Let the bars finish growing before the picture is taken.
-    await page.waitForTimeout(1500)
+    await cardsFinished(page)
     await page.screenshot({ path: 'test-results/report-cpap.png' })
     await close()
   })
@@ -128,8 +142,7 @@ describe('therapy report journeys', () => {
     const { page, close } = await openReport('30002')
     const keys = ['ipap', 'epap', 'leak', 'vt', 'mv', 'rr', 'usage', 'ahi', 'spo2', 'pr']
     await expect.poll(() => cardTitles(page)).toEqual(keys.map((key) => [key, titles[key]]))
-    // Let the bars finish growing before the picture is taken.
-    await page.waitForTimeout(1500)
+    await cardsFinished(page)
     await page.screenshot({ path: 'test-results/report-bilevel.png' })
     await close()
   })
@@ -145,8 +158,8 @@ describe('therapy report journeys', () => {
     const drawnBefore = await drawn()
 
     await page.tap('.calendar-input')
-    const cell = page.locator(`[data-test-id="dp-${dayText(target)}"]`)
-    if (!(await cell.isVisible())) await page.tap('[data-dp-element="action-prev"]')
+    const cell = page.locator(`[data-day="${dayText(target)}"]`)
+    if (!(await cell.isVisible())) await page.tap('.calendar-prev')
     await cell.tap()
 
     await expect
@@ -165,14 +178,13 @@ describe('therapy report journeys', () => {
     const today = new Date()
     const { page, close } = await openReport('30001')
     await page.tap('.calendar-input')
-    const cellOf = (day: Date) => page.locator(`[data-test-id="dp-${dayText(day)}"]`)
-    if (!(await cellOf(today).isVisible())) await page.tap('[data-dp-element="action-next"]')
+    const cellOf = (day: Date) => page.locator(`[data-day="${dayText(day)}"]`)
+    if (!(await cellOf(today).isVisible())) await page.tap('.calendar-next')
     const tomorrow = cellOf(addDays(today, 1))
+    // A tap on tomorrow, were it taken, would ask before the tap on today that follows it.
     if (await tomorrow.isVisible()) {
-      await expect.poll(() => tomorrow.locator('.dp--cell-inner').getAttribute('class')).toContain('dp--cell-disabled')
+      expect(await tomorrow.isDisabled()).toBe(true)
       await tomorrow.tap({ force: true })
-      await page.waitForTimeout(200)
-      expect(await sentTo('/weekDataStat')).toHaveLength(0)
     }
     await cellOf(today).tap()
     await expect.poll(async () => (await sentTo('/weekDataStat')).map((r) => r.form.strDate)).toEqual([dayText(today)])
@@ -195,11 +207,12 @@ describe('therapy report journeys', () => {
     await page.tap('.calendar-input')
     const blocks = async () => (await sentTo('/patientHasDataDate')).map((r) => r.form.toDate)
     for (let step = 1; step < steps; step++) {
-      await page.tap('[data-dp-element="action-prev"]')
-      await page.waitForTimeout(150)
+      await page.tap('.calendar-prev')
+      const shown = new Date(newest.getFullYear(), newest.getMonth() - step, 1)
+      await expect.poll(() => page.locator('.calendar-title').innerText()).toBe(monthTitle(shown))
     }
     expect(await blocks()).toEqual([dayText(newest)])
-    await page.tap('[data-dp-element="action-prev"]')
+    await page.tap('.calendar-prev')
     await expect.poll(blocks).toEqual([dayText(newest), dayText(usedStart)])
     await close()
   })
@@ -230,22 +243,47 @@ describe('therapy report journeys', () => {
     await close()
   })
 
-  it('times the week reply to the last card drawn', async () => {
-    const figures: number[] = []
-    for (let run = 0; run < 3; run++) {
-      const { page, close } = await openReport('30002')
-      await expect.poll(async () => (await cardTitles(page)).length).toBe(10)
-      await page.waitForTimeout(300)
-      figures.push(
-        await page.evaluate(() => {
-          const reply = performance.getEntriesByName('report:week-reply')[0].startTime
-          const drawn = performance.getEntriesByName('report:card-drawn').map((m) => m.startTime)
-          return Math.max(...drawn) - reply
-        }),
-      )
-      await close()
+  it.each([
+    ['30001', ['usage', 'pressure', 'ahi', 'leak', 'spo2', 'pr']],
+    ['30002', ['ipap', 'epap', 'leak', 'vt', 'mv', 'rr', 'usage', 'ahi', 'spo2', 'pr']],
+  ])('patient %s: the first week draws each card of the set once, and no other card', async (userId, keys) => {
+    const { page, close } = await openReport(userId)
+    await expect.poll(async () => (await cardTitles(page)).map(([key]) => key)).toEqual(keys)
+    await cardsFinished(page)
+    const drawn = await page.evaluate(() =>
+      performance.getEntriesByName('report:card-drawn').map((m) => (m as PerformanceMark).detail as string),
+    )
+    expect(drawn).toEqual(keys)
+    await close()
+  })
+
+  it('on a 390 px phone every label stays inside its card, the last day of tidal volume too', async () => {
+    const { page, close } = await openReport('30002')
+    await expect.poll(async () => (await cardTitles(page)).length).toBe(10)
+    await cardsFinished(page)
+    // The rightmost columns of each card's drawing hold no label colour: a cut label would reach the edge.
+    const reach = await page.$$eval('.stack-chart canvas', (canvases) =>
+      canvases.map((canvas) => {
+        const c = canvas as HTMLCanvasElement
+        const context = c.getContext('2d')!
+        const { data, width, height } = context.getImageData(0, 0, c.width, c.height)
+        let rightmost = -1
+        for (let y = 0; y < height; y++) {
+          for (let x = width - 1; x > rightmost; x--) {
+            const i = (y * width + x) * 4
+            const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]]
+            // Label colours are saturated; the axis line and the white ground are not.
+            if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 60) rightmost = x
+          }
+        }
+        return { card: c.closest('.stack-chart')!.getAttribute('data-chart'), room: width - 1 - rightmost, width }
+      }),
+    )
+    expect(reach.length).toBe(10)
+    for (const { card, room, width } of reach) {
+      expect({ card, inside: room >= 2 }).toEqual({ card, inside: true })
+      expect(width).toBeGreaterThan(0)
     }
-    console.log(`week reply to last card drawn (10 cards): ${figures.map((f) => f.toFixed(1)).join(', ')} ms`)
-    expect(figures.every((f) => f > 0)).toBe(true)
+    await close()
   })
 })

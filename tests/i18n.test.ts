@@ -160,6 +160,9 @@ const EXPECTED_KEYS = [
   'days.Fri',
   'days.Sat',
   'days.Sun',
+  // The report calendar's month arrows, named for readers that cannot see them.
+  'calendar.prevMonth',
+  'calendar.nextMonth',
   'chart.usage',
   'chart.pressure',
   'chart.ipap',
@@ -271,8 +274,8 @@ function shown(lang: string, key: MessageKey) {
 afterEach(() => languaS('zh'))
 
 describe('message tables', () => {
-  it('the key list has 228 distinct keys', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(228)
+  it('the key list has 230 distinct keys (228 and the calendar's two)', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(230)
   })
 
   it.each(TABLES)('the %s table holds exactly the key list', (_lang, table) => {

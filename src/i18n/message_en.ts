@@ -191,6 +191,10 @@ const message_en: MessageSchema = {
     Sat: 'Sat.',
     Sun: 'Sun.',
   },
+  calendar: {
+    prevMonth: 'Previous month',
+    nextMonth: 'Next month',
+  },
   chart: {
     usage: 'Usage',
     pressure: 'Pressure',

@@ -194,6 +194,10 @@ const message_es: MessageSchema = {
     Sat: 'Sáb.',
     Sun: 'Dom.',
   },
+  calendar: {
+    prevMonth: 'Mes anterior',
+    nextMonth: 'Mes siguiente',
+  },
   chart: {
     usage: 'Uso',
     pressure: 'Presión',

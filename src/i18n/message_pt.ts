@@ -193,6 +193,10 @@ const message_pt: MessageSchema = {
     Sat: 'Sáb.',
     Sun: 'Dom.',
   },
+  calendar: {
+    prevMonth: 'Mês anterior',
+    nextMonth: 'Próximo mês',
+  },
   chart: {
     usage: 'Uso',
     pressure: 'Pressão',

@@ -188,6 +188,10 @@ export default {
     Sat: '星期六',
     Sun: '星期天',
   },
+  calendar: {
+    prevMonth: '上个月',
+    nextMonth: '下个月',
+  },
   chart: {
     usage: '使用时长',
     pressure: '压力',

@@ -21,3 +21,10 @@ export function styleOfDeviceReply(reply: ReportReply<unknown>): string | null {
   const style = (data as DeviceInfo).DEVICE_STYLE
   return typeof style === 'string' ? style : ''
 }
+
+/**
+ * How long a first week waits for the device's answer before its cards are drawn with the set in
+ * force. The cards are drawn once, for the set they belong to; a device request that hangs must not
+ * keep the week from view.
+ */
+export const DEVICE_WAIT_MS = 1500
