@@ -274,7 +274,7 @@ function shown(lang: string, key: MessageKey) {
 afterEach(() => languaS('zh'))
 
 describe('message tables', () => {
-  it('the key list has 230 distinct keys (228 and the calendar's two)', () => {
+  it('the key list has 230 distinct keys (228 and the two calendar arrows)', () => {
     expect(new Set(EXPECTED_KEYS).size).toBe(230)
   })
 
