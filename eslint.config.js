@@ -31,4 +31,15 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/i18n/**'],
+    rules: {
+      // vue-i18n's own lookup takes any text as a key; ours takes only the tables' keys.
+      'no-restricted-imports': [
+        'error',
+        { name: 'vue-i18n', importNames: ['useI18n'], message: "Use useI18n from '@/i18n', which checks keys." },
+      ],
+    },
+  },
 )

@@ -131,6 +131,23 @@ describe('device page', () => {
     await context.close()
   })
 
+  it('a reload of the web view on the page leads to the login and asks nothing with an empty id', async () => {
+    const { context, page, problems } = await signedInPhone()
+    await page.evaluate(() => (location.hash = '#/myDevice'))
+    await expect.poll(() => look(page)).toMatchObject({ sn: 'CA-1A204718' })
+    const captchas = async () => (await standInRequests()).filter((r) => r.path === '/Quorilant/code.do').length
+    const before = await captchas()
+    await page.reload()
+    await page.waitForURL(/#\/login$/)
+    // The login's captcha picture is asked for after the page gave way: by then any request of the
+    // device page would have gone out.
+    await expect.poll(captchas).toBeGreaterThan(before)
+    const empty = (await standInRequests()).filter((r) => r.path === '/myDevice' && !r.form.pid)
+    expect(empty).toEqual([])
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
   it.each(['garbled', 'nullData', 'noData'])('a %s reply leaves the placeholders, silently', async (device) => {
     const { context, page, problems } = await signedInPhone()
     const deviceRequests = async () => (await standInRequests()).filter((r) => r.path === '/myDevice')

@@ -12,6 +12,7 @@ import {
 } from './browser'
 import message_en from '@/i18n/message_en'
 import message_es from '@/i18n/message_es'
+import { custom } from '@/assets/custom'
 
 const browser = journeyBrowser()
 
@@ -55,6 +56,30 @@ describe('login journeys', () => {
     await page.waitForURL((url) => url.hash === '#/chart?patientId=30005')
     const consent = (await standInRequests()).filter((r) => r.path === '/setPrivacyStatus')
     expect(consent.map((r) => r.form)).toEqual([{ uid: '30005', status: '1' }])
+    await close()
+  })
+
+  it("the login draws in the edition's colours without any font of its own; the remember box takes taps", async () => {
+    const { page, close } = await openLoginPage()
+    const look = () =>
+      page.evaluate(() => ({
+        fontFaces: [...document.styleSheets]
+          .flatMap((sheet) => [...sheet.cssRules])
+          .filter((r) => r instanceof CSSFontFaceRule).length,
+        main: getComputedStyle(document.documentElement).getPropertyValue('--main-color'),
+        vant: getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color'),
+        box: getComputedStyle(document.querySelector('.login-remember .box')!).backgroundColor,
+        ticked: (document.querySelector('.login-remember input') as HTMLInputElement).checked,
+      }))
+    expect(await look()).toEqual({
+      fontFaces: 0,
+      main: custom.main_color,
+      vant: custom.main_color,
+      box: 'rgb(30, 195, 243)',
+      ticked: true,
+    })
+    await page.tap('.login-remember')
+    await expect.poll(look).toMatchObject({ box: 'rgba(0, 0, 0, 0)', ticked: false })
     await close()
   })
 

@@ -12,10 +12,13 @@ import { i18n, languaS, onLanguageChange } from './i18n'
 import { installIcons, loadAllIcons } from './assets/icons'
 import { installDateMethods } from './util/protoFunc'
 import { attachFastTap } from './platform/fastTap'
+import { applyTheme } from './styles/theme'
 import './styles/global.css'
 
 // Sizes are rem of a design 750 units wide: 10 rem span the screen. Set once, before the root exists.
 document.documentElement.style.fontSize = document.documentElement.clientWidth / 10 + 'px'
+// The edition's colours and the greys, as the properties every style block reads.
+applyTheme(document.documentElement)
 
 setupHttp()
 const router = createAppRouter()

@@ -18,9 +18,12 @@ export const API_BASE_PATH = '/Quorilant/app/api/v2'
 export const SECOND_HOST = 'cn2.quorilant.example'
 export const US_HOST = 'us.quorilant.example'
 export const EU_HOST = 'eu.quorilant.example'
-/** The service's user-acceptance test host and one internal test host. */
+/** The service's user-acceptance test host, its system-test host and one internal test host. */
 export const UAT_HOST = 'uat.quorilant.example'
+export const SYSTEM_TEST_HOST = 'sit.quorilant.example'
 export const INTERNAL_TEST_HOST = 'test.quorilant.example'
+/** The maker's domain, under which the debug screen's free server names lie. */
+export const SERVICE_DOMAIN = 'quorilant.example'
 
 /**
  * The four fixed server addresses that discovery may answer, each with the host name to use in its

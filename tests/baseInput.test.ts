@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small hosts that bind the widgets as screens do */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -109,6 +110,25 @@ describe('BaseInput', () => {
     await input.setValue('Ana')
     await input.trigger('blur')
     expect(seen).toEqual([{ target: input.element, value: 'Ana', readOnly: false, hostValue: 'Ana' }])
+  })
+
+  it("with v-model the host's value fills the field, and the host takes the edited text when it is left", async () => {
+    const model = ref<string | null>(null)
+    const Host = defineComponent({
+      components: { BaseInput },
+      setup: () => ({ model }),
+      template: `<BaseInput v-model:value="model" label="user.firstName" />`,
+    })
+    const wrapper = mount(Host, { global: { plugins: [i18n] } })
+    const input = wrapper.find('input')
+    expect(input.element.value).toBe('')
+    model.value = 'Ana'
+    await wrapper.vm.$nextTick()
+    expect(input.element.value).toBe('Ana')
+    await input.setValue('Anabel')
+    expect(model.value).toBe('Ana')
+    await input.trigger('blur')
+    expect(model.value).toBe('Anabel')
   })
 
   it('a new value from the host replaces the text being edited and raises the label', async () => {

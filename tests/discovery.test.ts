@@ -1,29 +1,37 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { discoverServer, ipToHost, phoneLanguage, readDiscovery } from '@/service/discovery'
 import { DEFAULT_HOST, FIXED_SERVER_ADDRESSES, SECOND_HOST } from '@/settings'
-import { TransportError, type ServerReply } from '@/service/http'
 
+afterEach(() => vi.unstubAllGlobals())
+
+type ServerReply = { status: number; data?: unknown }
+const NO_ANSWER = new TypeError('Failed to fetch')
+
+/** The service answers each discovery request with the next reply of the list (the last one repeats). */
 function run(replies: Array<ServerReply | Error>) {
-  const request = vi.fn(async () => {
+  const forms: string[] = []
+  const fetch = vi.fn(async (_url: string, init: RequestInit) => {
+    forms.push(String(init.body))
     const next = replies.length > 1 ? replies.shift()! : replies[0]
     if (next instanceof Error) throw next
-    return next
+    return new Response(JSON.stringify(next))
   })
+  vi.stubGlobal('fetch', fetch)
   const onServer = vi.fn()
   const alert = vi.fn()
-  return { done: discoverServer({ edition: 'orvitane', request, onServer, alert }), request, onServer, alert }
+  return { done: discoverServer({ edition: 'orvitane', onServer, alert }), request: fetch, forms, onServer, alert }
 }
 
 const ok = (data: unknown): ServerReply => ({ status: 200, data })
 
 describe('server discovery', () => {
   it('asks once with the edition code and hands over the mapped host', async () => {
-    const { done, request, onServer, alert } = run([
+    const { done, request, forms, onServer, alert } = run([
       ok({ server_ip: FIXED_SERVER_ADDRESSES[1].address, serverHost: 'CN', country_code: '86' }),
     ])
     await done
     expect(request).toHaveBeenCalledTimes(1)
-    expect(request).toHaveBeenCalledWith({ custom: 'orvitane' })
+    expect(forms).toEqual(['custom=orvitane'])
     expect(onServer).toHaveBeenCalledWith({ host: SECOND_HOST, serverHost: 'CN', countryCode: '86' })
     expect(alert).not.toHaveBeenCalled()
   })
@@ -49,7 +57,7 @@ describe('server discovery', () => {
   })
 
   it('a transport failure stops silently, with no retry', async () => {
-    const { done, request, onServer, alert } = run([{ status: 500 }, new TransportError('offline')])
+    const { done, request, onServer, alert } = run([{ status: 500 }, NO_ANSWER])
     await done
     expect(request).toHaveBeenCalledTimes(2)
     expect(onServer).not.toHaveBeenCalled()
@@ -67,11 +75,11 @@ describe('server discovery', () => {
     ['an empty address', { data: { server_ip: '', serverHost: 'US' } }],
     ['a region code of the wrong type', { data: { server_ip: 'a.example', serverHost: ['US'] } }],
   ])('an unreadable reply (%s) is dropped', (_label, reply) => {
-    expect(readDiscovery({ status: 200, ...reply } as ServerReply)).toBeNull()
+    expect(readDiscovery((reply as ServerReply).data)).toBeUndefined()
   })
 
   it('absent region and country codes are the empty text', () => {
-    expect(readDiscovery(ok({ server_ip: '10.1.2.3' }))).toEqual({ host: '10.1.2.3', serverHost: '', countryCode: '' })
+    expect(readDiscovery({ server_ip: '10.1.2.3' })).toEqual({ host: '10.1.2.3', serverHost: '', countryCode: '' })
   })
 })
 

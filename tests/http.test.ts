@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   apiClient,
   baseYm,
-  decodeData,
-  encodeId,
-  postForm,
-  postFormWithToken,
-  postQuery,
+  encodeKeys,
+  request,
   rootPictureAddress,
   setupHttp,
-  TransportError,
   useHost,
+  type Form,
+  type RequestOptions,
 } from '@/service/http'
 import { baseZm } from '@/service/encoding'
+import { recordOf } from '@/service/readers'
 import { DEFAULT_HOST, PREPROD_HOST, REQUEST_TIMEOUT_MS, baseAddressOn } from '@/settings'
 
 type Call = { url: string; init: RequestInit }
@@ -39,12 +38,19 @@ afterEach(() => {
 
 const headers = (i = 0) => calls[i].init.headers as Record<string, string>
 
+/** Any payload, as it came (an absent one reads as null). */
+const asItCame = (data: unknown) => data ?? null
+const postForm = (path: string, form: Form) => request(path, form, asItCame, { via: 'form' })
+const postFormWithToken = (path: string, form: Form) => request(path, form, asItCame, { via: 'token' })
+const postQuery = (path: string, form: Form) => request(path, form, asItCame, { via: 'query' })
+const transport = { ok: false, transport: expect.any(String) }
+
 describe('transports', () => {
   it('postForm sends the form with its own content type and no token', async () => {
     answer('{"status":200,"data":{"a":1}}')
     localStorage.setItem('token', 'T1')
     const reply = await postForm('/login2', { username: 'li', password: 'p w' })
-    expect(reply).toEqual({ status: 200, data: { a: 1 } })
+    expect(reply).toEqual({ ok: true, data: { a: 1 } })
     expect(calls[0].url).toBe(baseAddressOn(DEFAULT_HOST) + '/login2')
     expect(calls[0].init.method).toBe('POST')
     expect(calls[0].init.body).toBe('username=li&password=p%20w')
@@ -65,19 +71,19 @@ describe('transports', () => {
 
   it('a form reply is read whatever the HTTP status; postQuery fails outside 2xx', async () => {
     answer('{"status":200,"data":"x"}', 500)
-    await expect(postForm('/a', {})).resolves.toEqual({ status: 200, data: 'x' })
-    await expect(postFormWithToken('/a', {})).resolves.toEqual({ status: 200, data: 'x' })
-    await expect(postQuery('/a', {})).rejects.toBeInstanceOf(TransportError)
+    await expect(postForm('/a', {})).resolves.toEqual({ ok: true, data: 'x' })
+    await expect(postFormWithToken('/a', {})).resolves.toEqual({ ok: true, data: 'x' })
+    await expect(postQuery('/a', {})).resolves.toEqual(transport)
   })
 
   it.each(['<html>Bad gateway</html>', '', '42', 'null'])('a body of %j is a transport failure', async (body) => {
     answer(body)
-    await expect(postForm('/a', {})).rejects.toBeInstanceOf(TransportError)
+    await expect(postForm('/a', {})).resolves.toEqual(transport)
   })
 
   it('a lost connection is a transport failure', async () => {
     vi.stubGlobal('fetch', vi.fn().mockRejectedValue(new TypeError('Failed to fetch')))
-    await expect(postFormWithToken('/a', {})).rejects.toBeInstanceOf(TransportError)
+    await expect(postFormWithToken('/a', {})).resolves.toEqual(transport)
   })
 
   it('a request without an answer fails after the time-out', async () => {
@@ -89,7 +95,7 @@ describe('transports', () => {
           new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))),
       ),
     )
-    const pending = expect(postForm('/a', {})).rejects.toBeInstanceOf(TransportError)
+    const pending = expect(postForm('/a', {})).resolves.toEqual(transport)
     await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS)
     await pending
   })
@@ -121,16 +127,83 @@ describe('start-up and the server root', () => {
 })
 
 describe('encoded mode', () => {
-  it('follows the stored server host at once, without a restart', () => {
+  const decoded = { via: 'form', decode: true } as const
+
+  it('follows the stored server host at once, without a restart', async () => {
     expect(baseYm()).toBe(0)
     localStorage.setItem('serverIp', PREPROD_HOST)
     expect(baseYm()).toBe(1)
-    expect(encodeId('张三')).toBe(baseZm('张三'))
-    expect(decodeData(baseZm(JSON.stringify({ TYPE: 'C' })))).toEqual({ TYPE: 'C' })
-    expect(decodeData('%%% not base64')).toBeUndefined()
-    expect(decodeData({ TYPE: 'C' })).toBeUndefined()
+    expect(encodeKeys({ pid: '张三' }, ['pid'])).toEqual({ pid: baseZm('张三') })
+    answer(JSON.stringify({ status: 200, data: baseZm(JSON.stringify({ TYPE: 'C' })) }))
+    await expect(request('/a', {}, asItCame, decoded)).resolves.toEqual({ ok: true, data: { TYPE: 'C' } })
+    answer('{"status":200,"data":"%%% not base64"}')
+    await expect(request('/a', {}, asItCame, decoded)).resolves.toEqual(transport)
+    answer('{"status":200,"data":{"TYPE":"C"}}')
+    await expect(request('/a', {}, asItCame, decoded)).resolves.toEqual(transport)
     localStorage.setItem('serverIp', DEFAULT_HOST)
-    expect(encodeId(123)).toBe(123)
-    expect(decodeData({ TYPE: 'C' })).toEqual({ TYPE: 'C' })
+    expect(encodeKeys({ pid: 123 }, ['pid'])).toEqual({ pid: 123 })
+    await expect(request('/a', {}, asItCame, decoded)).resolves.toEqual({ ok: true, data: { TYPE: 'C' } })
+  })
+})
+
+describe('encodeKeys', () => {
+  // Declared in this order; `absent` is declared but never set.
+  const form = (): Form => ({ uid: 30001, name: '李 明', note: null, absent: undefined, plain: 'x y' })
+  const keys = ['uid', 'name', 'note', 'absent']
+
+  it('in encoded mode every listed key is present, Base64 of its text, or "" for null and absent', () => {
+    localStorage.setItem('serverIp', PREPROD_HOST)
+    const encoded = encodeKeys(form(), keys)
+    expect(encoded).toEqual({ uid: baseZm('30001'), name: baseZm('李 明'), note: '', absent: '', plain: 'x y' })
+    expect(Object.keys(encoded)).toEqual(['uid', 'name', 'note', 'absent', 'plain'])
+  })
+
+  it('outside encoded mode the form goes as it is: null empty, absent left out', () => {
+    expect(encodeKeys(form(), keys)).toEqual(form())
+  })
+
+  it('the form that goes out is the encoded one, in its key order', async () => {
+    localStorage.setItem('serverIp', PREPROD_HOST)
+    answer('{"status":200}')
+    await request('/a', encodeKeys({ pid: 'p', strDate: '2024-06-20' }, ['pid']), asItCame, { via: 'form' })
+    expect(calls[0].init.body).toBe(`pid=${encodeURIComponent(baseZm('p'))}&strDate=2024-06-20`)
+  })
+})
+
+describe('request outcomes', () => {
+  const read = recordOf<{ a?: number }>()
+  type Case = [string, string | Error, RequestOptions, unknown, number?]
+  const cases: Case[] = [
+    ['a good reply', '{"status":200,"data":{"a":1}}', { via: 'form' }, { ok: true, data: { a: 1 } }],
+    ['a status given as text', '{"status":"200","data":{"a":1}}', { via: 'form' }, { ok: true, data: { a: 1 } }],
+    ['another status', '{"status":503,"msg":"frozen"}', { via: 'form' }, { ok: false, status: 503, msg: 'frozen' }],
+    ['another status as text, no remark', '{"status":"508"}', { via: 'token' }, { ok: false, status: 508, msg: '' }],
+    [
+      'another status with data, read anyway',
+      '{"status":500,"data":{"a":2}}',
+      { via: 'form', anyStatus: true },
+      { ok: true, data: { a: 2 } },
+    ],
+    ['a wrong shape', '{"status":200,"data":[1,2]}', { via: 'form' }, transport],
+    ['no payload where one is read', '{"status":200}', { via: 'form' }, transport],
+    ['no status', '{"data":{"a":1}}', { via: 'form' }, transport],
+    ['a body that is not JSON', '<html>Bad gateway</html>', { via: 'token' }, transport],
+    ['a JSON list', '[{"status":200}]', { via: 'form' }, transport],
+    ['an HTTP failure on the query transport', '{"status":200,"data":{}}', { via: 'query' }, transport, 502],
+    ['no connection', new TypeError('Failed to fetch'), { via: 'query' }, transport],
+  ]
+
+  it.each(cases)('%s', async (_label, body, options, outcome, httpStatus = 200) => {
+    if (body instanceof Error) vi.stubGlobal('fetch', vi.fn().mockRejectedValue(body))
+    else answer(body, httpStatus)
+    await expect(request('/a', {}, read, options)).resolves.toEqual(outcome)
+  })
+
+  it('a reader that throws is a wrong shape, never an uncaught error', async () => {
+    answer('{"status":200,"data":{}}')
+    const throwing = () => {
+      throw new Error('boom')
+    }
+    await expect(request('/a', {}, throwing, { via: 'form' })).resolves.toEqual(transport)
   })
 })

@@ -1,8 +1,19 @@
+/* eslint-disable vue/one-component-per-file -- small host components, one per case */
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Picker } from 'vant/es'
-import { currentLanguage, helpContacts, i18n, isKeyName, keyIn, languaS, type Language, type MessageKey } from '@/i18n'
+import {
+  currentLanguage,
+  helpContacts,
+  i18n,
+  isKeyName,
+  keyIn,
+  languaS,
+  useI18n,
+  type Language,
+  type MessageKey,
+} from '@/i18n'
 import message_zh from '@/i18n/message_zh'
 import message_en from '@/i18n/message_en'
 import message_es from '@/i18n/message_es'
@@ -606,5 +617,116 @@ describe('the ready controls follow the language', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     languaS('fr')
     expect(picker()).toBe('Confirm')
+  })
+})
+
+describe('tables loaded when their language is chosen', () => {
+  // A fresh start of the module, as in the app: only the Chinese table is at hand.
+  async function freshStart() {
+    vi.resetModules()
+    const fresh = await import('@/i18n')
+    const vant = (await import('vant/es')).Picker
+    const Host = defineComponent({
+      setup() {
+        const { t, locale } = fresh.useI18n()
+        return () =>
+          h('div', [h('p', { class: 'text' }, t('login.noNetwork')), h('i', { class: 'lang' }, locale.value)])
+      },
+    })
+    const host = mount(Host, { global: { plugins: [fresh.i18n] } })
+    const confirm = () =>
+      mount(vant, { props: { columns: [{ text: 'A', value: 'a' }] } })
+        .find('.van-picker__confirm')
+        .text()
+    return { ...fresh, host, confirm, text: () => host.find('.text').text() }
+  }
+
+  afterEach(() => {
+    vi.doUnmock('@/i18n/message_pt')
+    vi.resetModules()
+  })
+
+  it('starts with the Chinese table alone', async () => {
+    const app = await freshStart()
+    expect(app.i18n.global.availableLocales).toEqual(['zh'])
+    expect(app.text()).toBe('无网络信号或连接！')
+  })
+
+  it('switches only once the table is there: the texts never show keys on the way', async () => {
+    const app = await freshStart()
+    const switching = app.languaS('es')
+    await app.host.vm.$nextTick()
+    expect(app.currentLanguage()).toBe('zh')
+    expect(app.text()).toBe('无网络信号或连接！')
+    await switching
+    await app.host.vm.$nextTick()
+    expect(app.currentLanguage()).toBe('es')
+    expect(app.text()).toBe('¡Sin señal o sin conexión!')
+    expect(app.confirm()).toBe('Confirmar')
+  })
+
+  it.each([
+    [['en', 'zh'], 'zh', '确认'],
+    [['es', 'pt'], 'pt', 'Confirmar'],
+    [['pt', 'en'], 'en', 'Confirm'],
+  ])('choices %j made at once end in the last one, %s', async (choices, last, confirm) => {
+    const app = await freshStart()
+    await Promise.all(choices.map((lang) => app.languaS(lang)))
+    expect(app.currentLanguage()).toBe(last)
+    expect(app.confirm()).toBe(confirm)
+  })
+
+  it('a screen that sets the locale itself also waits for the table', async () => {
+    const app = await freshStart()
+    const Switcher = defineComponent({
+      setup() {
+        const { locale } = app.useI18n()
+        locale.value = 'en'
+        return () => null
+      },
+    })
+    mount(Switcher, { global: { plugins: [app.i18n] } })
+    expect(app.text()).toBe('无网络信号或连接！')
+    await vi.waitFor(() => expect(app.currentLanguage()).toBe('en'))
+    await app.host.vm.$nextTick()
+    expect(app.text()).toBe('No signal or connection!')
+    expect(app.host.find('.lang').text()).toBe('en')
+  })
+
+  it('a table that cannot be loaded leaves the language shown, and a later choice tries again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    vi.doMock('@/i18n/message_pt', () => {
+      throw new Error('no network for the chunk')
+    })
+    const app = await freshStart()
+    await app.languaS('pt')
+    expect(app.currentLanguage()).toBe('zh')
+    expect(app.text()).toBe('无网络信号或连接！')
+    vi.doUnmock('@/i18n/message_pt')
+    await app.languaS('pt')
+    expect(app.currentLanguage()).toBe('pt')
+  })
+
+  it('a language without a table switches at once, with the English controls', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const app = await freshStart()
+    await app.languaS('fr')
+    await app.host.vm.$nextTick()
+    expect(app.text()).toBe('login.noNetwork')
+    expect(app.confirm()).toBe('Confirm')
+  })
+})
+
+describe('keys checked when the code is compiled', () => {
+  it('a misspelt key does not compile, and shows itself if it ran anyway', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const Host = defineComponent({
+      setup() {
+        const { t } = useI18n()
+        // @ts-expect-error "loginFial" is no key of the login namespace
+        return () => h('p', t('login.loginFial'))
+      },
+    })
+    expect(mount(Host, { global: { plugins: [i18n] } }).text()).toBe('login.loginFial')
   })
 })

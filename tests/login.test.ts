@@ -122,6 +122,20 @@ describe('login: checks before sending', () => {
     expect(store.checkbox).toBe(true)
   })
 
+  it('the remember choice, ticked at the start, reaches the store as the user left it', async () => {
+    serve(record())
+    await mountLogin()
+    const remember = wrapper.find('.login-remember input[type=checkbox]')
+    expect((remember.element as HTMLInputElement).checked).toBe(true)
+    expect(wrapper.find('.login-remember').text()).toBe(en('message.rememberPass'))
+    await remember.setValue(false)
+    await tap()
+    expect(store.checkbox).toBe(false)
+    await remember.setValue(true)
+    await tap()
+    expect(store.checkbox).toBe(true)
+  })
+
   it('a tap whose point lies on another element sends nothing', async () => {
     serve(record())
     await mountLogin()
@@ -275,6 +289,22 @@ describe('login: consent', () => {
     expect(router.currentRoute.value.name).toBe('chart')
   })
 
+  it("the login's token is kept only with its sign-in: declining leaves the earlier one", async () => {
+    localStorage.setItem('token', 'tok-earlier')
+    localStorage.setItem('UserId', '30009')
+    serve({ status: 200, data: record({ PRIVACY_STATUS: 0, token: 'tok-new' }) }, { status: 200 })
+    await mountLogin()
+    await fill('new.patient', 'demo1234', 'K')
+    await tap()
+    await wrapper.find('.policy-disagree').trigger('click')
+    expect(localStorage.getItem('token')).toBe('tok-earlier')
+    await tap()
+    await wrapper.find('.policy-agree').trigger('click')
+    await settle()
+    expect(localStorage.getItem('token')).toBe('tok-new')
+    expect(localStorage.getItem('UserId')).toBe('30001')
+  })
+
   it('declining closes the sheet and signs nobody in', async () => {
     serve({ status: 200, data: record({ PRIVACY_STATUS: 0 }) })
     await mountLogin()
@@ -347,6 +377,22 @@ describe('login: other outcomes', () => {
     await tap()
     expect(dialog().text()).toContain(en('login.noNetwork'))
     expect(localStorage.getItem('UserId')).toBeNull()
+  })
+
+  it.each([
+    ['a record without a user id', { status: 200, data: record({ USER_ID: undefined, token: 'tok-new' }) }],
+    ['a record with an empty user id', { status: 200, data: record({ USER_ID: '', token: 'tok-new' }) }],
+    ['a record that is not a record', { status: 200, data: 'tok-new' }],
+  ])('%s keeps the token and the user id of the earlier login', async (_label, answer) => {
+    localStorage.setItem('token', 'tok-earlier')
+    localStorage.setItem('UserId', '30009')
+    serve(answer)
+    await mountLogin()
+    await fill('cpap.patient', 'demo1234', 'K')
+    await tap()
+    expect(dialog().text()).toContain(en('login.noNetwork'))
+    expect(localStorage.getItem('token')).toBe('tok-earlier')
+    expect(localStorage.getItem('UserId')).toBe('30009')
   })
 
   it('a record with wrongly typed keys signs in as far as it can', async () => {

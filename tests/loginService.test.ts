@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authKey, captchaAddress, login2, loginForm, setPrivacyStatus } from '@/service/login'
-import { setupHttp, TransportError } from '@/service/http'
+import { setupHttp } from '@/service/http'
 import { baseZm, encodeForm } from '@/service/encoding'
 import { DEFAULT_HOST, INTERNAL_TEST_HOST, PREPROD_HOST, SECOND_HOST, UAT_HOST, US_HOST, EU_HOST } from '@/settings'
 
@@ -54,8 +54,7 @@ describe('login2', () => {
     answer('{"status":200,"data":{"USER_ID":"30001","TYPE":3}}')
     await expect(login2(app, credentials)).resolves.toEqual({
       ok: true,
-      status: 200,
-      record: { USER_ID: '30001', TYPE: 3 },
+      data: { USER_ID: '30001', TYPE: 3 },
     })
   })
 
@@ -64,14 +63,13 @@ describe('login2', () => {
     answer(JSON.stringify({ status: 200, data: baseZm(JSON.stringify({ USER_ID: '40001', FIRST_NAME: 'Zoë' })) }))
     await expect(login2(app, credentials)).resolves.toEqual({
       ok: true,
-      status: 200,
-      record: { USER_ID: '40001', FIRST_NAME: 'Zoë' },
+      data: { USER_ID: '40001', FIRST_NAME: 'Zoë' },
     })
   })
 
   it('matches the status as a number', async () => {
     answer('{"status":"503","msg":"frozen"}')
-    await expect(login2(app, credentials)).resolves.toEqual({ ok: false, status: 503 })
+    await expect(login2(app, credentials)).resolves.toEqual({ ok: false, status: 503, msg: 'frozen' })
   })
 
   it.each([
@@ -82,13 +80,13 @@ describe('login2', () => {
     ['a reply without a status', '{"data":{}}'],
   ])('%s is a transport failure', async (_label, body) => {
     answer(body)
-    await expect(login2(app, credentials)).rejects.toBeInstanceOf(TransportError)
+    await expect(login2(app, credentials)).resolves.toEqual({ ok: false, transport: expect.any(String) })
   })
 
   it('in encoded mode a record that is not Base64 of JSON is a transport failure', async () => {
     localStorage.setItem('serverIp', PREPROD_HOST)
     answer('{"status":200,"data":{"USER_ID":"1"}}')
-    await expect(login2(app, credentials)).rejects.toBeInstanceOf(TransportError)
+    await expect(login2(app, credentials)).resolves.toEqual({ ok: false, transport: expect.any(String) })
   })
 })
 

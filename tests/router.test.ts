@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { routes, signInGuard } from '@/router'
 import { transitionName } from '@/router/transition'
-import { clearHandovers, goWith, handedProps, takeSecret } from '@/router/handover'
+import { clearHandovers, goWith, handedProps, installHandovers, takeSecret } from '@/router/handover'
 
 async function appRouter(): Promise<Router> {
   const router = createRouter({ history: createMemoryHistory(), routes })
+  installHandovers(router)
   router.beforeEach(signInGuard)
   return router
 }
@@ -104,9 +105,9 @@ describe('hand-over of route parameters', () => {
   it('a new sign-in forgets what the previous user was handed', async () => {
     localStorage.setItem('UserId', '20001')
     const router = await appRouter()
-    await goWith(router, 'chart', { patientId: '30002' }, { secret: { pwd: 'x' } })
+    await goWith(router, 'patientInfo', { account: 'newpatient' }, { secret: { pwd: 'x' } })
     clearHandovers()
     expect(handedProps(router.currentRoute.value)).toEqual({})
-    expect(takeSecret('chart', 'pwd')).toBeUndefined()
+    expect(takeSecret('patientInfo', 'pwd')).toBeUndefined()
   })
 })

@@ -1,9 +1,13 @@
-import { afterEach, beforeAll, vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
+import { LANGUAGES, loadLanguage } from '@/i18n'
 import { loadAllIcons } from '@/assets/icons/sprite'
 
+// The app loads a language's table when the language is chosen; tests have every table at hand, so
+// a test switches languages at once (`languaS` or the locale set directly) and finds its texts.
+await Promise.all(LANGUAGES.map(loadLanguage))
 // Components draw from the whole icon set, as on a page once the later screens' icons have arrived
 // (tests/iconLoading.test.ts follows that arrival on fresh modules).
-beforeAll(() => loadAllIcons())
+await loadAllIcons()
 
 afterEach(() => {
   vi.restoreAllMocks()

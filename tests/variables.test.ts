@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { dateCompare, isLegal, notEmpty } from '@/util/variables'
+import { dateCompare, isLegal, isRuleName, notEmpty, type RuleName } from '@/util/variables'
 
 describe('isLegal', () => {
   beforeEach(() => {
@@ -9,7 +9,7 @@ describe('isLegal', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it.each([
+  it.each<[RuleName, string | undefined, boolean, string]>([
     // phone
     ['phone', '13812345678', true, ''],
     ['phone', '1381234567', false, 'illegal.phone'],
@@ -92,7 +92,7 @@ describe('isLegal', () => {
     expect(isLegal(rule, value)).toEqual({ legality, errMsg })
   })
 
-  it.each([
+  it.each<[RuleName, unknown, string]>([
     ['phone', 13812345678, 'empty.phone'],
     ['email', { address: 'ann@example.com' }, 'empty.email'],
     ['sn', null, 'empty.sn'],
@@ -104,11 +104,19 @@ describe('isLegal', () => {
   })
 
   it.each(['nickname', '', 'toString', '__proto__', 'constructor'])(
-    'an unknown rule %j is not legal with no key',
+    'an unknown rule %j is not legal with no key, and is no rule name',
     (rule) => {
-      expect(isLegal(rule, 'anything')).toEqual({ legality: false, errMsg: '' })
+      // A name that comes from untyped data: the type check stops every other caller.
+      expect(isLegal(rule as RuleName, 'anything')).toEqual({ legality: false, errMsg: '' })
+      expect(isRuleName(rule)).toBe(false)
     },
   )
+
+  it('takes rule names only from the rule set', () => {
+    // @ts-expect-error a misspelt rule name does not compile
+    expect(isLegal('telphone', '123456').legality).toBe(false)
+    expect(['firstName', 'sn', 'birthday', 'setupDate'].every(isRuleName)).toBe(true)
+  })
 
   it('takes today anew at each check', () => {
     vi.setSystemTime(new Date(2024, 5, 15, 23, 59, 59))

@@ -35,3 +35,13 @@ export async function harness(startAt = '/'): Promise<Harness> {
 export function nextPopstate(): Promise<void> {
   return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }))
 }
+
+/** Resolves when the router's next navigation has ended, however it was started (a history step too). */
+export function nextNavigation(router: Router): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = router.afterEach(() => {
+      stop()
+      resolve()
+    })
+  })
+}

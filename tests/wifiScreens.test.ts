@@ -3,10 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { routes } from '@/router'
-import { handOver, takeSecret } from '@/router/handover'
+import { goWith, installHandovers, takeSecret } from '@/router/handover'
 import { useStore } from '@/store'
 import { i18n } from '@/i18n'
 import { platform } from '@/platform'
+import { mainColor, unMainColor } from '@/util/variables'
+import { restColor } from '@/styles/theme'
 
 const ventilator = () => window.__ventilator!
 let wrapper: VueWrapper | undefined
@@ -23,16 +25,27 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The colour as the DOM writes it back. */
+function css(hex: string): string {
+  const probe = document.createElement('div')
+  probe.style.color = hex
+  return probe.style.color
+}
+
 const settle = async (ms = 0) => {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
 }
 
-async function openAt(path: string): Promise<{ router: Router; store: ReturnType<typeof useStore> }> {
+/** Opens the app at an address, or by a navigation of its own (a hand-over). */
+async function openAt(
+  path: string | ((router: Router) => Promise<unknown>),
+): Promise<{ router: Router; store: ReturnType<typeof useStore> }> {
   const pinia = createPinia()
   setActivePinia(pinia)
   const router = createRouter({ history: createMemoryHistory(), routes })
-  await router.push(path)
+  installHandovers(router)
+  await (typeof path === 'string' ? router.push(path) : path(router))
   wrapper = mount(RouterView, { global: { plugins: [pinia, router, i18n] }, attachTo: document.body })
   await settle()
   return { router, store: useStore() }
@@ -148,6 +161,22 @@ describe('credentials screen', () => {
   })
 
   it.each([
+    ['name', '#wifi-ssid', '#wifi-ssid'],
+    ['password', '#wifi-password', '.connect-password'],
+  ])(
+    'the %s field is grey at rest, takes the theme colour with focus and the lighter one once left',
+    async (_f, input, box) => {
+      await openAt('/wifi/connect')
+      const border = () => (wrapper!.find(box).element as HTMLElement).style.borderColor
+      expect(border()).toBe(css(restColor))
+      await wrapper!.find(input).trigger('focus')
+      expect(border()).toBe(css(mainColor))
+      await wrapper!.find(input).trigger('blur')
+      expect(border()).toBe(css(unMainColor))
+    },
+  )
+
+  it.each([
     ['no name from the phone', null, undefined],
     ['a name that was emptied', 'Home-WiFi', ''],
   ])('%s: the reminder shows and the screen stays', async (_case, phoneSsid, typed) => {
@@ -170,7 +199,9 @@ describe('credentials screen', () => {
     const replace = vi.spyOn(router, 'replace')
     await wrapper!.find('form').trigger('submit')
     await settle()
-    expect(replace).toHaveBeenCalledWith({ name: 'isConnect', query: { ssid: '家里的网络😀' } })
+    expect(replace).toHaveBeenCalledWith(
+      expect.objectContaining({ name: 'isConnect', query: { ssid: '家里的网络😀' } }),
+    )
     expect(router.currentRoute.value.fullPath).not.toContain('pässwörd')
     expect(JSON.stringify(router.options.history.state)).not.toContain('pässwörd')
     router.back()
@@ -195,9 +226,10 @@ describe('provisioning screen', () => {
   async function openRun(password: string) {
     localStorage.setItem('SN', 'Zephlon-GA-H2123456')
     localStorage.setItem('deviceID', '10:0A:72:12:34:56')
-    handOver('isConnect', {}, { password })
-    const opened = await openAt('/wifi/isConnect?ssid=Home-WiFi')
-    return opened
+    // As the credentials screen hands them over.
+    return openAt((router) =>
+      goWith(router, 'isConnect', {}, { replace: true, secret: { password }, query: { ssid: 'Home-WiFi' } }),
+    )
   }
   const state = () => wrapper!.find('[data-status]').attributes('data-status')
 

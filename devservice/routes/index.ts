@@ -1,5 +1,6 @@
 // Every path the stand-in answers, gathered from the route modules.
 import type { Routes } from '../types'
+import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
 import { reportRoutes } from './report'
@@ -11,9 +12,11 @@ export const allRoutes: Routes = {
   ...loginRoutes,
   ...reportRoutes,
   ...systemRoutes,
+  ...centreRoutes,
 }
 
 /** Paths on the server root (pictures). */
 export const rootRoutes: Routes = {
   ...loginRootRoutes,
+  ...centreRootRoutes,
 }

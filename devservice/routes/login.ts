@@ -3,6 +3,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { captchas, onReset, scenario } from '../control'
 import type { Reply, Request, Routes } from '../types'
+import { PICTURE_BASE } from './centre'
 
 export interface DemoAccount {
   USERNAME: string
@@ -17,6 +18,8 @@ export interface DemoAccount {
   PRIVACY_STATUS: number
   FIRST_NAME?: string
   LAST_NAME?: string
+  /** A picture of fixtures/pictures, below the picture server's base. */
+  HEAD_PHOTO?: string
   INSTITUTION_ID?: string
   INSTITUTION_NAME?: string
   COUNTRY?: string
@@ -84,14 +87,14 @@ function loginRecord(account: DemoAccount, req: Request) {
     PRIVACY_STATUS: account.PRIVACY_STATUS,
     FIRST_NAME: account.FIRST_NAME ?? '',
     LAST_NAME: account.LAST_NAME ?? '',
-    HEAD_PHOTO: '',
+    HEAD_PHOTO: account.HEAD_PHOTO ?? '',
     INSTITUTION_ID: account.INSTITUTION_ID,
     INSTITUTION_NAME: account.INSTITUTION_NAME,
     COUNTRY: account.COUNTRY,
     TIME_ZONE: account.TIME_ZONE,
     maxVersion: scenario.maxVersion,
     messageCount: account.messageCount ?? 0,
-    imgServer: `http://${String(req.headers.host ?? req.host)}/Quorilant/upload`,
+    imgServer: `http://${String(req.headers.host ?? req.host)}${PICTURE_BASE}`,
   }
 }
 

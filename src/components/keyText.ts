@@ -1,4 +1,4 @@
-import { useI18n } from 'vue-i18n'
+import { useI18n } from '@/i18n'
 
 /**
  * Text for a value that hosts give either as a message key (most keep keys in their state) or as

@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router } from 'vue-router'
-import { readStorageText } from '@/store/storage'
+import { rememberedUserId } from '@/store/session'
 import { loginRoutes } from './login'
 import { userRoutes } from './user'
 import { messageRoutes } from './messgae'
@@ -8,6 +8,7 @@ import { agentRoutes } from './agent'
 import { patientListRoutes } from './patientList'
 import { systemRoutes } from './system'
 import { errorRoutes } from './error'
+import { installHandovers } from './handover'
 
 export const routes = [
   ...loginRoutes,
@@ -23,14 +24,16 @@ export const routes = [
 /** The sign-in guard: a route that needs sign-in, itself or through a parent, waits behind the login. */
 export function signInGuard(to: RouteLocationNormalized) {
   const needsSignIn = to.matched.some((record) => record.meta.requireAuth === true)
-  if (needsSignIn && readStorageText('UserId') === null) {
+  if (needsSignIn && rememberedUserId() === undefined) {
     return { path: '/login', query: { redirect: to.fullPath } }
   }
   return true
 }
 
 export function createAppRouter(): Router {
-  return createRouter({ history: createWebHashHistory(), routes })
+  const router = createRouter({ history: createWebHashHistory(), routes })
+  installHandovers(router)
+  return router
 }
 
 export function installGuard(router: Router): void {

@@ -1,46 +1,62 @@
-// Requests of the therapy report and its calendar. In encoded mode the identities go as Base64 and
-// the replies' payloads come back as Base64 of their JSON.
-import { decodeData, encodeId, postForm } from './http'
+// Requests of the therapy report, its calendar and the device page. The patient's id goes as Base64
+// in encoded mode, and the payloads come back as Base64 of their JSON.
+import type { DayRecord } from '@/views/chart/convert'
+import { encodeKeys, request, type Outcome, type Reader } from './http'
+import { isRecord, readableItems, recordOf, text, textOrNumber } from './readers'
 
-/** A reply with its payload decoded; `data` is undefined when the reply had none or it did not decode. */
-export interface ReportReply<T> {
-  status: number
-  msg?: string
-  /** Whether the reply carried a `data` member at all (null counts as carried). */
-  hasData: boolean
-  data: T | undefined
+/** The device record of "/myDevice", its keys in the types the screens use. */
+export interface DeviceInfo {
+  /** Model name. */
+  TYPE?: string
+  /** Serial number. */
+  DEVICE_ID?: string
+  /** 0 (or "0") is online; any other value is not online. */
+  STATE?: number | string
+  /** "B" is a bilevel device; any other value a CPAP device. */
+  DEVICE_STYLE?: string
 }
 
-async function post<T>(
-  path: string,
-  form: Record<string, string | number | null | undefined>,
-): Promise<ReportReply<T>> {
-  const reply = await postForm(path, form)
-  const hasData = Object.prototype.hasOwnProperty.call(reply, 'data')
+/** A week: the day records that can be read, newest first as the service sends them. */
+export const readWeek: Reader<DayRecord[]> = readableItems(recordOf<DayRecord>())
+
+/** The days with data of a block; a payload without the list moves the block on all the same. */
+export const readDaysWithData: Reader<string[]> = (data) =>
+  isRecord(data) ? (readableItems(text)(data.userChartStrTime) ?? []) : undefined
+
+/** The device record, or null when the reply carried no `data` at all; an empty or odd one fails. */
+export const readDevice: Reader<DeviceInfo | null> = (data) => {
+  if (data === undefined) return null
+  if (!isRecord(data)) return undefined
+  const state = data.STATE
   return {
-    status: reply.status,
-    msg: reply.msg,
-    hasData,
-    data: hasData ? decodeData<T>(reply.data) : undefined,
+    TYPE: textOrNumber(data.TYPE),
+    DEVICE_ID: textOrNumber(data.DEVICE_ID),
+    STATE: typeof state === 'number' || typeof state === 'string' ? state : undefined,
+    DEVICE_STYLE: text(data.DEVICE_STYLE),
   }
 }
 
+const REPORT = { via: 'form', decode: true } as const
+
 /** The newest week of data up to a day ("yyyy-MM-dd"): the report's first load. */
-export function lastWeekDataStatistic(pid: string, strDate: string): Promise<ReportReply<unknown>> {
-  return post('/lastWeekDataStatistic', { pid: encodeId(pid), strDate })
+export function lastWeekDataStatistic(pid: string, strDate: string): Promise<Outcome<DayRecord[]>> {
+  return request('/lastWeekDataStatistic', encodeKeys({ pid, strDate }, ['pid']), readWeek, REPORT)
 }
 
 /** The week that ends at a day ("yyyy-MM-dd"). */
-export function weekDataStat(pid: string, strDate: string): Promise<ReportReply<unknown>> {
-  return post('/weekDataStat', { pid: encodeId(pid), strDate })
+export function weekDataStat(pid: string, strDate: string): Promise<Outcome<DayRecord[]>> {
+  return request('/weekDataStat', encodeKeys({ pid, strDate }, ['pid']), readWeek, REPORT)
 }
 
-/** The days with data of the 90-day block that ends at `toDate` ("yyyy-MM-dd"). */
-export function patientHasDataDate(pid: string, toDate: string): Promise<ReportReply<unknown>> {
-  return post('/patientHasDataDate', { PATIENT_ID: encodeId(pid), toDate })
+/** The days with data of the 90-day block that ends at `toDate` ("yyyy-MM-dd"), whatever the status. */
+export function patientHasDataDate(pid: string, toDate: string): Promise<Outcome<string[]>> {
+  return request('/patientHasDataDate', encodeKeys({ PATIENT_ID: pid, toDate }, ['PATIENT_ID']), readDaysWithData, {
+    ...REPORT,
+    anyStatus: true,
+  })
 }
 
-/** The patient's device record. */
-export function myDevice(pid: string): Promise<ReportReply<unknown>> {
-  return post('/myDevice', { pid: encodeId(pid) })
+/** The patient's device record, whatever the status. */
+export function myDevice(pid: string): Promise<Outcome<DeviceInfo | null>> {
+  return request('/myDevice', encodeKeys({ pid }, ['pid']), readDevice, { ...REPORT, anyStatus: true })
 }

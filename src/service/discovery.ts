@@ -1,6 +1,8 @@
 // Server discovery: which regional server serves this edition, and which language the app speaks.
 import { FIXED_SERVER_ADDRESSES } from '@/settings'
-import { postFormWithToken, type ServerReply } from './http'
+import { isBareHost } from '@/util/host'
+import { request, type Outcome, type Reader } from './http'
+import { fields, orDefault, text } from './readers'
 
 export const DISCOVERY_ATTEMPTS = 6
 
@@ -15,22 +17,18 @@ export function ipToHost(address: string): string {
   return FIXED_SERVER_ADDRESSES.find((entry) => entry.address === address)?.host ?? address
 }
 
-// A bare host name or IPv4 address: nothing that could move a request to another path, port or user.
-const BARE_HOST = /^[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?$/
+const bareHost: Reader<string> = (data) => (isBareHost(data) ? data : undefined)
 
-const optionalText = (value: unknown): string | null =>
-  value === undefined || value === null ? '' : typeof value === 'string' ? value : null
+const discoveryFields = fields({
+  server_ip: bareHost,
+  serverHost: orDefault(text, ''),
+  country_code: orDefault(text, ''),
+})
 
-/** The server of a discovery reply, or null when the reply cannot be used. */
-export function readDiscovery(reply: ServerReply): DiscoveredServer | null {
-  const data = reply.data as Record<string, unknown> | null | undefined
-  if (!data || typeof data !== 'object') return null
-  const ip = data.server_ip
-  if (typeof ip !== 'string' || !BARE_HOST.test(ip)) return null
-  const serverHost = optionalText(data.serverHost)
-  const countryCode = optionalText(data.country_code)
-  if (serverHost === null || countryCode === null) return null
-  return { host: ipToHost(ip), serverHost, countryCode }
+/** The server of a discovery reply's payload; absent region and country codes are the empty text. */
+export const readDiscovery: Reader<DiscoveredServer> = (data) => {
+  const found = discoveryFields(data)
+  return found && { host: ipToHost(found.server_ip), serverHost: found.serverHost, countryCode: found.country_code }
 }
 
 /** The app's language by the phone's: its first preferred language decides; Portuguese is never chosen here. */
@@ -43,8 +41,11 @@ export interface DiscoveryHooks {
   edition: string
   onServer(server: DiscoveredServer): void
   alert(text: string): void
-  /** The request; the app's own by default. */
-  request?: (form: { custom: string }) => Promise<ServerReply>
+}
+
+/** The discovery request, with the token. */
+export function navigateRequest(custom: string): Promise<Outcome<DiscoveredServer>> {
+  return request('/navigate', { custom }, readDiscovery, { via: 'token' })
 }
 
 /**
@@ -52,8 +53,6 @@ export interface DiscoveryHooks {
  * and then ends in the plain alert "error"; a lost request or an unreadable reply ends it silently.
  */
 export function discoverServer(hooks: DiscoveryHooks): Promise<void> {
-  const request = hooks.request ?? ((form) => postFormWithToken('/navigate', form))
-
   /** One attempt numbered `count`, or the final alert once six have failed. */
   function navigate(count: number): Promise<void> {
     if (count < DISCOVERY_ATTEMPTS) return doNavigate(count)
@@ -62,15 +61,9 @@ export function discoverServer(hooks: DiscoveryHooks): Promise<void> {
   }
 
   async function doNavigate(count: number): Promise<void> {
-    let reply: ServerReply
-    try {
-      reply = await request({ custom: hooks.edition })
-    } catch {
-      return
-    }
-    if (reply.status !== 200) return navigate(count + 1)
-    const server = readDiscovery(reply)
-    if (server) hooks.onServer(server)
+    const outcome = await navigateRequest(hooks.edition)
+    if (outcome.ok) hooks.onServer(outcome.data)
+    else if ('status' in outcome) return navigate(count + 1)
   }
 
   return navigate(0)

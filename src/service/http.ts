@@ -1,21 +1,33 @@
-// The app's one HTTP client and the transports through which every screen reaches the service.
+// The app's one HTTP client and its one request primitive: every request function of src/service/
+// goes through `request`, which sends by the chosen transport, reads the reply envelope, decodes the
+// payload in encoded mode when asked, and lets a reader check its shape. Screens get an `Outcome`,
+// never an `unknown` to check, and never an exception to guess at.
 import { DEFAULT_HOST, PREPROD_HOST, REQUEST_TIMEOUT_MS, baseAddressOn, serverRootOn } from '@/settings'
 import { readStorage, readStorageText, writeStorage } from '@/store/storage'
 import { baseJm, baseZm, encodeForm, encodeQuery, type Form } from './encoding'
 
-/** The reply envelope of every request. */
-export interface ServerReply<T = unknown> {
-  status: number
-  data?: T
-  msg?: string
-}
+export type { Form, FormValue } from './encoding'
 
-/** A request that got no usable answer: no connection, a time-out, a body that is not JSON. */
-export class TransportError extends Error {
-  constructor(message: string) {
-    super(message)
-    this.name = 'TransportError'
-  }
+/**
+ * What a request came to: typed data; a reply whose own status is not 200 (with the service's remark,
+ * for the console at most); or no usable answer at all (no connection, a time-out, a body that is not
+ * JSON, a payload of the wrong shape), described for the console.
+ */
+export type Outcome<T> =
+  { ok: true; data: T } | { ok: false; status: number; msg: string } | { ok: false; transport: string }
+
+/** Checks a reply's payload: the typed data, or undefined when it does not have the expected shape. */
+export type Reader<T> = (data: unknown) => T | undefined
+
+/** The transports: form body without token, form body with the client's headers, query string. */
+export type Via = 'form' | 'token' | 'query'
+
+export interface RequestOptions {
+  via: Via
+  /** In encoded mode the payload arrives as Base64 of its JSON; decode it before reading. */
+  decode?: boolean
+  /** The reply's own status is not looked at: whatever the payload holds is read. */
+  anyStatus?: boolean
 }
 
 export const apiClient = {
@@ -44,54 +56,6 @@ export function useHost(host: string): void {
   apiClient.baseURL = baseAddressOn(host)
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
-  const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
-  try {
-    return await fetch(url, { ...init, method: 'POST', credentials: 'omit', signal: abort.signal })
-  } catch {
-    throw new TransportError('no answer from the service')
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
-async function readReply<T>(response: Response): Promise<ServerReply<T>> {
-  let body: unknown
-  try {
-    body = JSON.parse(await response.text())
-  } catch {
-    throw new TransportError(`unreadable reply (HTTP ${response.status})`)
-  }
-  if (body === null || typeof body !== 'object') throw new TransportError('reply is not a record')
-  return body as ServerReply<T>
-}
-
-/** Form body, its own content type with charset, no token. */
-export async function postForm<T = unknown>(path: string, form: Form): Promise<ServerReply<T>> {
-  const response = await send(apiClient.baseURL + path, {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: encodeForm(form),
-  })
-  return readReply<T>(response)
-}
-
-/** Form body with the client's default headers (and so the token). */
-export async function postFormWithToken<T = unknown>(path: string, form: Form): Promise<ServerReply<T>> {
-  const response = await send(apiClient.baseURL + path, { headers: apiClient.defaultHeaders(), body: encodeForm(form) })
-  return readReply<T>(response)
-}
-
-/** Parameters in the query string, no body; an HTTP status outside 200-299 fails. */
-export async function postQuery<T = unknown>(path: string, params: Form): Promise<ServerReply<T>> {
-  const query = encodeQuery(params)
-  const response = await send(apiClient.baseURL + path + (query ? '?' + query : ''), {
-    headers: apiClient.defaultHeaders(),
-  })
-  if (response.status < 200 || response.status > 299) throw new TransportError(`HTTP ${response.status}`)
-  return readReply<T>(response)
-}
-
 /** A picture address on the server root, loaded by the web view itself. */
 export function rootPictureAddress(path: string, query: Form | string): string {
   const root = readStorageText('yqUrl') ?? serverRootOn(DEFAULT_HOST)
@@ -103,22 +67,126 @@ export function baseYm(): 0 | 1 {
   return readStorageText('serverIp') === PREPROD_HOST ? 1 : 0
 }
 
-/** Encodes an identity for a request: Base64 in encoded mode, the plain value otherwise. */
-export function encodeId(value: string | number | null | undefined): string | number | null | undefined {
-  if (value === null || value === undefined || !baseYm()) return value
-  return baseZm(String(value))
+/**
+ * The form with its identity keys as the mode asks: in encoded mode each listed key is present and
+ * holds Base64 of its text, or "" where the value is null or absent; otherwise the form as it is.
+ */
+export function encodeKeys<F extends Form>(form: F, keys: readonly (keyof F & string)[]): Form {
+  if (!baseYm()) return form
+  const out: Form = { ...form }
+  for (const key of keys) {
+    const value = form[key]
+    out[key] = value === null || value === undefined ? '' : baseZm(String(value))
+  }
+  return out
 }
 
-/**
- * The reply's payload: in encoded mode the Base64 text of its JSON, decoded; otherwise as it came.
- * A payload that does not decode gives undefined, which the callers treat as a missing payload.
- */
-export function decodeData<T>(data: unknown): T | undefined {
-  if (!baseYm()) return data as T
+class NoAnswer extends Error {}
+
+/** A status as the number it stands for (the service sometimes sends it as text). */
+function statusOf(raw: unknown): number | undefined {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined
+  if (typeof raw === 'string' && /^\s*-?\d+\s*$/.test(raw)) return Number(raw)
+  return undefined
+}
+
+async function send(url: string, init: RequestInit): Promise<Response> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    return await fetch(url, { ...init, method: 'POST', credentials: 'omit', signal: abort.signal })
+  } catch {
+    throw new NoAnswer('no answer from the service')
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/** The reply's body text; a time-out while the body is still arriving counts as no answer too. */
+async function bodyOf(response: Response): Promise<string> {
+  try {
+    return await response.text()
+  } catch {
+    throw new NoAnswer('the reply broke off')
+  }
+}
+
+function postForm(path: string, form: Form): Promise<Response> {
+  return send(apiClient.baseURL + path, {
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: encodeForm(form),
+  })
+}
+
+function postFormWithToken(path: string, form: Form): Promise<Response> {
+  return send(apiClient.baseURL + path, { headers: apiClient.defaultHeaders(), body: encodeForm(form) })
+}
+
+async function postQuery(path: string, params: Form): Promise<Response> {
+  const query = encodeQuery(params)
+  const response = await send(apiClient.baseURL + path + (query ? '?' + query : ''), {
+    headers: apiClient.defaultHeaders(),
+  })
+  // The query transport, unlike the form ones, takes the HTTP status as its own failure.
+  if (response.status < 200 || response.status > 299) throw new NoAnswer(`HTTP ${response.status}`)
+  return response
+}
+
+const TRANSPORTS: Record<Via, (path: string, form: Form) => Promise<Response>> = {
+  form: postForm,
+  token: postFormWithToken,
+  query: postQuery,
+}
+
+/** The payload as the caller reads it: decoded in encoded mode when asked; an absent payload stays absent. */
+function payloadOf(data: unknown, decode: boolean): { data: unknown } | undefined {
+  if (!decode || !baseYm() || data === undefined) return { data }
   if (typeof data !== 'string') return undefined
   try {
-    return JSON.parse(baseJm(data)) as T
+    return { data: JSON.parse(baseJm(data)) }
   } catch {
     return undefined
   }
+}
+
+/**
+ * Sends one request and reads its reply. Form transports read the body whatever the HTTP status; the
+ * reply's own `status` decides (200 is success) unless `anyStatus`. Nothing here throws.
+ */
+export async function request<T>(
+  path: string,
+  form: Form,
+  read: Reader<T>,
+  options: RequestOptions,
+): Promise<Outcome<T>> {
+  let text: string
+  try {
+    text = await bodyOf(await TRANSPORTS[options.via](path, form))
+  } catch (error) {
+    return { ok: false, transport: error instanceof NoAnswer ? error.message : 'the request could not be sent' }
+  }
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return { ok: false, transport: 'the reply is not JSON' }
+  }
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { ok: false, transport: 'the reply is not a record' }
+  }
+  const reply = body as { status?: unknown; data?: unknown; msg?: unknown }
+  if (!options.anyStatus) {
+    const status = statusOf(reply.status)
+    if (status === undefined) return { ok: false, transport: 'the reply has no status' }
+    if (status !== 200) return { ok: false, status, msg: typeof reply.msg === 'string' ? reply.msg : '' }
+  }
+  const payload = payloadOf(reply.data, options.decode === true)
+  if (!payload) return { ok: false, transport: 'the payload does not decode' }
+  let data: T | undefined
+  try {
+    data = read(payload.data)
+  } catch {
+    data = undefined
+  }
+  return data === undefined ? { ok: false, transport: 'the payload has another shape' } : { ok: true, data }
 }

@@ -2,7 +2,8 @@
 import { PACKED_LOGIN_HOSTS } from '@/settings'
 import { readStorageText } from '@/store/storage'
 import type { LoginRecord } from '@/store'
-import { baseYm, decodeData, postForm, rootPictureAddress, TransportError, type ServerReply } from './http'
+import { baseYm, request, rootPictureAddress, type Outcome, type Reader } from './http'
+import { noData, recordOf } from './readers'
 
 /** The version number that the packed form announces. */
 export const PACKED_FORM_VERSION = 31
@@ -58,29 +59,15 @@ export function loginForm(app: AppIdentity, credentials: Credentials) {
   }
 }
 
-export type LoginReply = { ok: true; status: 200; record: LoginRecord } | { ok: false; status: number }
+/** A login record: any plain object; its keys are read, type by type, where they are kept. */
+export const readLoginRecord: Reader<LoginRecord> = recordOf<LoginRecord>()
 
-const isRecord = (value: unknown): value is LoginRecord =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-
-/**
- * Signs in. A successful reply comes with its record, decoded in encoded mode; a failed one with its
- * status. A lost request, a body that is not JSON or a record that cannot be read rejects with a
- * TransportError.
- */
-export async function login2(app: AppIdentity, credentials: Credentials): Promise<LoginReply> {
-  const reply: ServerReply = await postForm('/login2', loginForm(app, credentials))
-  const status = Number(reply.status)
-  if (status !== 200) {
-    if (!Number.isFinite(status)) throw new TransportError('reply without a status')
-    return { ok: false, status }
-  }
-  const record = decodeData<unknown>(reply.data)
-  if (!isRecord(record)) throw new TransportError('login reply without a readable record')
-  return { ok: true, status: 200, record }
+/** Signs in: the record of a successful reply, decoded in encoded mode. */
+export function login2(app: AppIdentity, credentials: Credentials): Promise<Outcome<LoginRecord>> {
+  return request('/login2', loginForm(app, credentials), readLoginRecord, { via: 'form', decode: true })
 }
 
-/** Records the account's consent to the service agreement. */
-export function setPrivacyStatus(uid: string | number): Promise<ServerReply> {
-  return postForm('/setPrivacyStatus', { uid, status: 1 })
+/** Records the account's consent to the service agreement; only the reply's status counts. */
+export function setPrivacyStatus(uid: string | number): Promise<Outcome<null>> {
+  return request('/setPrivacyStatus', { uid, status: 1 }, noData, { via: 'form' })
 }

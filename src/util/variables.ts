@@ -57,16 +57,23 @@ const RANGE_RULES = {
   setupDate: { empty: 'empty.setupDate', after: 'upper.setupDate' },
 } satisfies Record<string, RangeRule>
 
+/** The names of the form rules: a field tested by `isLegal` is named after its rule. */
 export type RuleName = keyof typeof PATTERN_RULES | keyof typeof RANGE_RULES
+
+/** Whether a field's name is the name of a rule (fields such as the age box have none). */
+export function isRuleName(name: string): name is RuleName {
+  return Object.hasOwn(PATTERN_RULES, name) || Object.hasOwn(RANGE_RULES, name)
+}
 
 /** The form of every date value that the app sends, keeps, compares and receives from date inputs. */
 export const commonForm = 'yyyy-MM-dd'
 
 /**
  * Checks a field's value by the rule of that name. Values are texts or absent; anything else counts
- * as absent. A name outside the rule set gives not legal with no key.
+ * as absent. A name that reaches it from untyped data and is outside the rule set gives not legal
+ * with no key.
  */
-export function isLegal(rule: string, value?: unknown): Legality {
+export function isLegal(rule: RuleName, value?: unknown): Legality {
   const result: Legality = { legality: false, errMsg: '' }
   if (Object.hasOwn(PATTERN_RULES, rule)) {
     const { pattern, empty, illegal }: PatternRule = PATTERN_RULES[rule as keyof typeof PATTERN_RULES]

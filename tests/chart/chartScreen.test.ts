@@ -223,11 +223,11 @@ describe('opening the report', () => {
     })
   })
 
-  it('without a signed-in user it goes to the login, and still asks for the device', async () => {
+  it('without a signed-in user (a reload) it goes to the login and sends no request with an empty id', async () => {
     serve(standard())
     const { router } = await open({ userId: '' })
     expect(router.currentRoute.value.path).toBe('/login')
-    expect(paths()).toEqual(['/myDevice'])
+    expect(paths()).toEqual([])
   })
 })
 

@@ -1,25 +1,18 @@
-// The device record of the "/myDevice" reply, and the chart set it calls for.
-import type { ReportReply } from '@/service/chart'
+// The chart set a device reply calls for.
+import type { Outcome } from '@/service/http'
+import type { DeviceInfo } from '@/service/chart'
 
-export interface DeviceInfo {
-  TYPE?: string
-  DEVICE_ID?: string
-  /** 0 is online; any other value is not online. */
-  STATE?: number
-  /** "B" is a bilevel device; any other value a CPAP device. */
-  DEVICE_STYLE?: string
-}
+export type { DeviceInfo } from '@/service/chart'
 
 /**
  * The device style a reply gives, whatever its status: a reply without a device record means "B";
- * a record without a style means CPAP; an empty or unreadable record gives null (keep the set).
+ * a record without a style means CPAP; an empty or unreadable record, or no answer, gives null (keep
+ * the set in force).
  */
-export function styleOfDeviceReply(reply: ReportReply<unknown>): string | null {
-  if (!reply.hasData) return 'B'
-  const data = reply.data
-  if (data === null || data === undefined || typeof data !== 'object' || Array.isArray(data)) return null
-  const style = (data as DeviceInfo).DEVICE_STYLE
-  return typeof style === 'string' ? style : ''
+export function styleOfDeviceReply(outcome: Outcome<DeviceInfo | null>): string | null {
+  if (!outcome.ok) return null
+  if (outcome.data === null) return 'B'
+  return outcome.data.DEVICE_STYLE ?? ''
 }
 
 /**

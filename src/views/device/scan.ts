@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import type { BleDevice, Platform, PermissionState } from '@/platform'
 import type { WifiVersion } from '@/util/toPacket'
+import type { MessageKey } from '@/i18n'
 
 /** The family name that the ventilators carry in their advertised name, in exactly this case. */
 export const FAMILY_NAME = 'Zephlon'
@@ -40,7 +41,7 @@ export function macToSN(address: string): string {
 export interface ScanDeps {
   platform: Pick<Platform, 'ble' | 'permissions' | 'toast' | 'events'>
   /** The current language's text of a message key. */
-  t: (key: string) => string
+  t: (key: MessageKey) => string
   /** The phone's system, for the Bluetooth settings (which iOS does not let an app open). */
   phone: () => 'android' | 'ios'
   /** The location permissions were refused. */

@@ -1,0 +1,104 @@
+// Who is signed in. The login record lives in the shared store; the storage key `UserId` is the mark
+// the route guard admits by, and it outlives a run (the store does not: a reload of the web view
+// leaves the store empty while `UserId` still opens protected screens). A screen that needs the user
+// asks `requireUserId`, so it never sends a request with an empty id.
+import type { Router } from 'vue-router'
+import { clearHandovers } from '@/router/handover'
+import { useStore, type LoginRecord } from './index'
+import { readStorageText, writeStorage } from './storage'
+
+// The service's keys may arrive with other types than documented; these keep the store's fields in
+// their own types instead of storing "[object Object]" or "undefined".
+const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+
+function countOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value)
+  return null
+}
+
+/** A record's user type; -1 when it is absent, null, empty or 0. */
+export function userTypeOf(record: LoginRecord): unknown {
+  const type = record.TYPE
+  return type === undefined || type === null || type === '' || type === 0 ? -1 : type
+}
+
+/** A record whose user id can be kept: a login without one cannot be completed. */
+export function hasUserId(record: LoginRecord): boolean {
+  return textOf(record.USER_ID).trim() !== ''
+}
+
+/** The token of a record as text; a record without one leaves no stale token of an earlier user. */
+export function tokenOf(record: LoginRecord): string {
+  return textOf(record.token)
+}
+
+/** Keeps the token that later requests carry (`Access-Token`). */
+export function storeToken(token: string): void {
+  writeStorage('token', token)
+}
+
+/**
+ * Signs a user in: the token, the record's fields in the store in the order the rest of the app
+ * relies on, then the user id for the guard. A record without a user id changes nothing (so no kept
+ * `UserId` is ever paired with another login's token) and gives false.
+ */
+export function signIn(record: LoginRecord, token: string): boolean {
+  if (!hasUserId(record)) return false
+  const store = useStore()
+  // A new sign-in must not open what the previous user was handed.
+  clearHandovers()
+  storeToken(token)
+  store.updateNewAppVersion(record.maxVersion)
+  store.changeNoRead(countOf(record.messageCount))
+  store.updateImgServer(textOf(record.imgServer))
+  store.updateHeadPhoto(textOf(record.HEAD_PHOTO))
+  store.updateUserId(textOf(record.USER_ID))
+  store.saveAccount(textOf(record.USERNAME))
+  store.updateUserType(userTypeOf(record))
+  store.updateFirstName(textOf(record.FIRST_NAME))
+  store.updateLastName(textOf(record.LAST_NAME))
+  store.saveUserInfo(record)
+  writeStorage('UserId', textOf(record.USER_ID))
+  return true
+}
+
+export interface SignOutOptions {
+  /** Also empty the stored `UserId` when the password is not remembered (every path but the page header). */
+  clearUserId: boolean
+}
+
+/**
+ * Signs out and leads to the login: the route is replaced by "/login"; while the remember choice is
+ * off, the remembered password is emptied and, when asked, `UserId` too. Nothing else changes: the
+ * store keeps its fields until the next login overwrites them.
+ */
+export function signOut(router: Router, { clearUserId }: SignOutOptions): void {
+  const store = useStore()
+  void router.replace('/login')
+  if (store.checkbox) return
+  store.updatePassword('')
+  if (clearUserId) writeStorage('UserId', '')
+}
+
+/** The signed-in user's id in the store; undefined when nobody signed in during this run. */
+export function signedInUserId(): string | undefined {
+  const id = useStore().userId
+  return id === '' ? undefined : id
+}
+
+/** The user id kept in storage, which the guard admits by; it may come from an earlier run. */
+export function rememberedUserId(): string | undefined {
+  return readStorageText('UserId') ?? undefined
+}
+
+/**
+ * The signed-in user's id for a screen that needs one. Without one in the store (after a reload of
+ * the web view, say) the route is replaced by "/login" and undefined comes back: send nothing.
+ */
+export function requireUserId(router: Router): string | undefined {
+  const id = signedInUserId()
+  if (id === undefined) void router.replace('/login')
+  return id
+}

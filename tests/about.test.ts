@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import about from '@/views/user/about.vue'
+import { languaS } from '@/i18n'
+import { platform, ok, fail } from '@/platform'
+import { custom } from '@/assets/custom'
+import { SUPPORT_TELEPHONE } from '@/settings'
+import { freshPage, harness } from './widgetHarness'
+
+beforeEach(() => {
+  freshPage()
+  languaS('en')
+})
+afterEach(() => {
+  vi.useRealTimers()
+  languaS('zh')
+})
+
+async function openAbout() {
+  const h = await harness('/about')
+  const wrapper = mount(about, { global: { plugins: h.plugins } })
+  const copy = vi.spyOn(platform.clipboard, 'copy').mockResolvedValue(ok(undefined))
+  const open = vi.spyOn(platform.outside, 'open').mockReturnValue(ok(undefined))
+  const sheet = () => wrapper.find('.send-email')
+  const rows = () => wrapper.findAll('.send-row').map((row) => row.text())
+  const tip = () => wrapper.find('.error-tip')
+  const tipShown = () => tip().exists() && (tip().element as HTMLElement).style.display !== 'none'
+  const link = (kind: string) => wrapper.find(`.about-link[data-kind=${kind}]`)
+  return { wrapper, copy, open, sheet, rows, tipShown, link }
+}
+
+describe('about screen', () => {
+  it('shows the edition, the version, the contacts and the notice in the current language', async () => {
+    const { wrapper, link } = await openAbout()
+    expect(wrapper.find('.user-head .title').text()).toBe('About')
+    expect(wrapper.find('.about-name').text()).toBe(custom.en_abbr)
+    expect(wrapper.find('.about-version').text()).toBe('Version: 30')
+    expect([link('privacy').text(), link('phone').text(), link('support').text()]).toEqual([
+      custom.privacyEmail,
+      SUPPORT_TELEPHONE,
+      custom.supportEmail,
+    ])
+    expect(wrapper.find('.about-notice').text()).toBe(`Copyright © 2019 ${custom.en_name}`)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['phone', SUPPORT_TELEPHONE, ['Call this number', 'Copy this number', 'Cancel'], `tel:${SUPPORT_TELEPHONE}`],
+    [
+      'support',
+      custom.supportEmail,
+      ['Write to an email', 'Copy this email address', 'Cancel'],
+      `mailto:${custom.supportEmail}`,
+    ],
+    [
+      'privacy',
+      custom.privacyEmail,
+      ['Write to an email', 'Copy this email address', 'Cancel'],
+      `mailto:${custom.privacyEmail}`,
+    ],
+  ])(
+    'the %s link opens the sheet; its first row leaves through the platform',
+    async (kind, contact, texts, address) => {
+      const { wrapper, rows, sheet, open, link } = await openAbout()
+      await link(kind).trigger('click')
+      expect(rows()).toEqual(texts)
+      expect(wrapper.find('.about-layer').exists()).toBe(true)
+      await wrapper.find('.send-first').trigger('click')
+      expect(open).toHaveBeenCalledWith(address)
+      expect(contact).not.toBe('')
+      expect(sheet().exists()).toBe(false)
+      expect(wrapper.find('.about-layer').exists()).toBe(false)
+      wrapper.unmount()
+    },
+  )
+
+  it('a copy confirms with the tip for 1500 ms, which a new opening does not reset', async () => {
+    vi.useFakeTimers()
+    const { wrapper, copy, sheet, tipShown, link } = await openAbout()
+    await link('support').trigger('click')
+    await wrapper.find('.send-copy').trigger('click')
+    await flushPromises()
+    expect(copy).toHaveBeenCalledWith(custom.supportEmail)
+    expect(sheet().exists()).toBe(false)
+    expect(tipShown()).toBe(true)
+    expect(wrapper.find('.error-tip').text()).toBe('Copied')
+    vi.advanceTimersByTime(1000)
+    await link('phone').trigger('click')
+    expect(tipShown()).toBe(true)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(tipShown()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('a copy the clipboard refuses closes the sheet without the tip', async () => {
+    const { wrapper, copy, sheet, tipShown, link } = await openAbout()
+    copy.mockResolvedValue(fail('copy refused'))
+    await link('phone').trigger('click')
+    await wrapper.find('.send-copy').trigger('click')
+    await flushPromises()
+    expect(sheet().exists()).toBe(false)
+    expect(tipShown()).toBe(false)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['its cancel row', '.send-cancel'],
+    ['a tap on the dark layer', '.about-layer'],
+  ])('the sheet closes by %s', async (_label, selector) => {
+    const { wrapper, sheet, open, copy, link } = await openAbout()
+    await link('phone').trigger('click')
+    await wrapper.find(selector).trigger('click')
+    expect(sheet().exists()).toBe(false)
+    expect(wrapper.find('.about-layer').exists()).toBe(false)
+    expect(open).not.toHaveBeenCalled()
+    expect(copy).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it('opens the agreement for reading only and comes back unchanged', async () => {
+    const { wrapper } = await openAbout()
+    const viewer = () => wrapper.find('.policy')
+    expect((viewer().element as HTMLElement).style.display).toBe('none')
+    await wrapper.find('.about-policy').trigger('click')
+    expect((viewer().element as HTMLElement).style.display).toBe('')
+    expect(wrapper.find('.policy-footer').exists()).toBe(false)
+    expect(wrapper.find('iframe').attributes('src')).toBe('./en.html')
+    await wrapper.find('.policy-back').trigger('click')
+    expect((viewer().element as HTMLElement).style.display).toBe('none')
+    expect(wrapper.find('.about-name').text()).toBe(custom.en_abbr)
+    wrapper.unmount()
+  })
+
+  it('names the edition by its Chinese names in Chinese', async () => {
+    languaS('zh')
+    const { wrapper } = await openAbout()
+    expect(wrapper.find('.about-name').text()).toBe(custom.ch_abbr)
+    expect(wrapper.find('.about-notice').text()).toContain(custom.ch_name)
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import user from '@/views/user/user.vue'
+import { useStore, type LoginRecord } from '@/store'
+import { signIn } from '@/store/session'
+import { languaS } from '@/i18n'
+import { defaultAvatar } from '@/util/avatar'
+import { freshPage, harness } from './widgetHarness'
+
+const PICTURES = 'http://127.0.0.1:4680/Quorilant/upload'
+
+const record = (extra: Partial<LoginRecord> = {}): LoginRecord => ({
+  USER_ID: '30001',
+  USERNAME: 'cpap.patient',
+  TYPE: 3,
+  FIRST_NAME: 'Lena',
+  LAST_NAME: 'Marsh',
+  imgServer: PICTURES,
+  ...extra,
+})
+
+beforeEach(() => {
+  freshPage()
+  languaS('en')
+})
+afterEach(() => languaS('zh'))
+
+async function openMine(login: LoginRecord, checkbox = false) {
+  const h = await harness('/user')
+  const store = useStore()
+  store.upChangecheckbox(checkbox)
+  signIn(login, 'token-1')
+  const wrapper = mount(user, { global: { plugins: h.plugins } })
+  await flushPromises()
+  return { ...h, store, wrapper, photo: () => wrapper.find('.mine-photo') }
+}
+
+describe('Mine screen', () => {
+  it('shows the picture on the picture server and the name', async () => {
+    const { wrapper, photo } = await openMine(record({ HEAD_PHOTO: 'head/30001.svg' }))
+    expect(photo().attributes('src')).toBe(PICTURES + '/head/30001.svg')
+    expect(wrapper.find('.mine-name').text()).toBe('Lena Marsh')
+  })
+
+  it.each([
+    ['absent', {}],
+    ['empty', { HEAD_PHOTO: '' }],
+  ])('shows the default avatar when HEAD_PHOTO is %s', async (_label, extra) => {
+    const { photo } = await openMine(record(extra))
+    expect(photo().attributes('src')).toBe(defaultAvatar)
+  })
+
+  it('shows the default avatar when the picture fails to load', async () => {
+    const { photo } = await openMine(record({ HEAD_PHOTO: 'head/gone.png' }))
+    await photo().trigger('error')
+    expect(photo().attributes('src')).toBe(defaultAvatar)
+  })
+
+  it('offers a patient five links in the order of the tables, each pushing its screen', async () => {
+    const { wrapper, router } = await openMine(record())
+    const rows = wrapper.findAll('.mine-list .mine-row')
+    expect(rows.map((row) => row.text())).toEqual([
+      'WIFI Settings',
+      'My Device',
+      'Help Center',
+      'About',
+      'Edit UserInfo',
+    ])
+    for (const [index, path] of ['/wifi', '/myDevice', '/helpCenter', '/about', '/userInfo'].entries()) {
+      await rows[index].trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe(path)
+      router.back()
+      await flushPromises()
+    }
+  })
+
+  it('does not offer a doctor the set-up and device of a ventilator he does not have', async () => {
+    const { wrapper } = await openMine(record({ USER_ID: '20001', TYPE: 2 }))
+    expect(wrapper.findAll('.mine-list .mine-row').map((row) => row.text())).toEqual([
+      'Help Center',
+      'About',
+      'Edit UserInfo',
+    ])
+  })
+
+  it('paints a row while it is pressed', async () => {
+    const { wrapper } = await openMine(record())
+    const row = wrapper.find('.mine-row')
+    await row.trigger('touchstart')
+    expect((row.element as HTMLElement).style.backgroundColor).toMatch(/#F6F6F7|rgb\(246, 246, 247\)/i)
+    await row.trigger('touchend')
+    expect((row.element as HTMLElement).style.backgroundColor).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i)
+  })
+})
+
+describe('Mine screen sign-out', () => {
+  it('with remember off empties the password and the sign-in marker and replaces the route', async () => {
+    const { wrapper, router, store } = await openMine(record())
+    localStorage.setItem('password', 'x')
+    const before = window.history.length
+    await wrapper.find('.mine-logout').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect(window.history.length).toBe(before)
+    expect([localStorage.getItem('UserId'), localStorage.getItem('password'), store.password]).toEqual(['', '', ''])
+    // The rest of the sign-in state waits for the next login to overwrite it.
+    expect([store.userId, store.firstName]).toEqual(['30001', 'Lena'])
+  })
+
+  it('with remember on only changes the route', async () => {
+    const { wrapper, router } = await openMine(record(), true)
+    localStorage.setItem('password', 'x')
+    await wrapper.find('.mine-logout').trigger('click')
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/login')
+    expect([localStorage.getItem('UserId'), localStorage.getItem('password')]).toEqual(['30001', 'x'])
+  })
+})

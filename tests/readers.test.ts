@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import {
+  fields,
+  ifReadable,
+  listOf,
+  noData,
+  number,
+  orDefault,
+  readableItems,
+  recordOf,
+  text,
+  textOrNumber,
+} from '@/service/readers'
+import { setupHttp, type Outcome, type Reader } from '@/service/http'
+import { baseZm } from '@/service/encoding'
+import { lastWeekDataStatistic, myDevice, patientHasDataDate, readDevice, weekDataStat } from '@/service/chart'
+import { login2, setPrivacyStatus } from '@/service/login'
+import { downloadUrl, readDownloadInfo } from '@/service/system'
+import { navigateRequest } from '@/service/discovery'
+import { PREPROD_HOST } from '@/settings'
+
+const WRONG = undefined
+
+describe('reader helpers', () => {
+  const point = fields({ x: number, label: orDefault(text, ''), kind: ifReadable(text) })
+  it.each<[string, Reader<unknown>, unknown, unknown]>([
+    ['text', text, 'a', 'a'],
+    ['text of a number', text, 1, WRONG],
+    ['number', number, 2.5, 2.5],
+    ['number NaN', number, NaN, WRONG],
+    ['number as text', number, '2', WRONG],
+    ['text or number, a number', textOrNumber, 30001, '30001'],
+    ['text or number, a list', textOrNumber, ['1'], WRONG],
+    ['record', recordOf(), { a: 1 }, { a: 1 }],
+    ['record, a list', recordOf(), [1], WRONG],
+    ['record, null', recordOf(), null, WRONG],
+    ['no data, absent', noData, undefined, null],
+    ['no data, anything', noData, { a: 1 }, null],
+    ['fields, all there', point, { x: 1, label: 'p', kind: 'k', extra: true }, { x: 1, label: 'p', kind: 'k' }],
+    [
+      'fields, defaults and odd optional values',
+      point,
+      { x: 1, label: null, kind: 7 },
+      { x: 1, label: '', kind: null },
+    ],
+    ['fields, an optional value of another type', point, { x: 1, label: 5 }, WRONG],
+    ['fields, a required key missing', point, { label: 'p' }, WRONG],
+    ['fields, not an object', point, 'x=1', WRONG],
+    ['list of numbers', listOf(number), [1, 2], [1, 2]],
+    ['list with an odd item', listOf(number), [1, 'two'], WRONG],
+    ['list, not a list', listOf(number), { 0: 1 }, WRONG],
+    ['readable items, keeping what reads', readableItems(number), [1, 'two', 3], [1, 3]],
+    ['readable items, not a list', readableItems(number), 'x', WRONG],
+  ])('%s', (_label, read, data, expected) => {
+    expect(read(data)).toEqual(expected)
+  })
+})
+
+describe('reply readers', () => {
+  it.each<[string, Reader<unknown>, unknown, unknown]>([
+    [
+      'a device record',
+      readDevice,
+      { TYPE: 'C20', DEVICE_ID: 'GA-H2123456', STATE: 0, DEVICE_STYLE: 'A' },
+      { TYPE: 'C20', DEVICE_ID: 'GA-H2123456', STATE: 0, DEVICE_STYLE: 'A' },
+    ],
+    [
+      'a device record with odd keys',
+      readDevice,
+      { TYPE: 20, STATE: { on: 1 }, DEVICE_STYLE: 2 },
+      { TYPE: '20', DEVICE_ID: undefined, STATE: undefined, DEVICE_STYLE: undefined },
+    ],
+    ['no device record at all', readDevice, undefined, null],
+    ['a device record that is null', readDevice, null, WRONG],
+    ['a device record that is text', readDevice, 'garbled', WRONG],
+    [
+      'release notes',
+      readDownloadInfo,
+      { version_name: 31, update_note_en: 'a<br/>' },
+      { version_name: '31', update_note_cn: null, update_note_en: 'a<br/>' },
+    ],
+    ['release notes that are no record', readDownloadInfo, null, WRONG],
+  ])('%s', (_label, read, data, expected) => {
+    expect(read(data)).toEqual(expected)
+  })
+})
+
+// Every request function, through the wire: a good reply, a wrong shape, a body that is not JSON,
+// another status, no connection. None of them throws.
+type Body = string | Error
+let bodies: Body[]
+let sent: string[]
+
+function serve(body: Body) {
+  sent = []
+  bodies = [body]
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      sent.push(url.slice(url.lastIndexOf('/')) + ' ' + String(init.body ?? ''))
+      const next = bodies[0]
+      if (next instanceof Error) throw next
+      return new Response(next)
+    }),
+  )
+}
+
+beforeEach(() => setupHttp())
+afterEach(() => vi.unstubAllGlobals())
+
+const app = { platform: 'android', appVersion: 30, custom: 'orvitane' }
+const week = [{ date: '2024-06-19 21:00:00', useTime: 3600 }]
+
+interface RequestCase {
+  name: string
+  call: () => Promise<Outcome<unknown>>
+  good: unknown
+  data: unknown
+  wrong: unknown
+  /** The reply's status is not looked at: another status with a good payload still reads. */
+  anyStatus?: boolean
+}
+
+const requests: RequestCase[] = [
+  {
+    name: 'lastWeekDataStatistic',
+    call: () => lastWeekDataStatistic('30001', '2024-06-20'),
+    good: week,
+    data: week,
+    wrong: { rows: [] },
+  },
+  { name: 'weekDataStat', call: () => weekDataStat('30001', '2024-06-20'), good: [1, ...week], data: week, wrong: 'x' },
+  {
+    name: 'patientHasDataDate',
+    call: () => patientHasDataDate('30001', '2024-06-18'),
+    good: { userChartStrTime: ['2024-06-18', 5] },
+    data: ['2024-06-18'],
+    wrong: [],
+    anyStatus: true,
+  },
+  {
+    name: 'myDevice',
+    call: () => myDevice('30001'),
+    good: { DEVICE_STYLE: 'B' },
+    data: { DEVICE_STYLE: 'B' },
+    wrong: null,
+    anyStatus: true,
+  },
+  {
+    name: 'login2',
+    call: () => login2(app, { username: 'a', password: 'b', code: 'c' }),
+    good: { USER_ID: '30001' },
+    data: { USER_ID: '30001' },
+    wrong: [1],
+  },
+  {
+    name: 'downloadUrl',
+    call: () => downloadUrl('30001', 31),
+    good: { version_name: '3.1.0' },
+    data: { version_name: '3.1.0', update_note_cn: null, update_note_en: null },
+    wrong: 'notes',
+    anyStatus: true,
+  },
+  {
+    name: 'navigate',
+    call: () => navigateRequest('orvitane'),
+    good: { server_ip: 'api.example.org' },
+    data: { host: 'api.example.org', serverHost: '', countryCode: '' },
+    wrong: { server_ip: 'a.example/x' },
+  },
+]
+
+const transport = { ok: false, transport: expect.any(String) }
+
+describe.each(requests)('$name', ({ call, good, data, wrong, anyStatus }) => {
+  it('a good reply gives its typed data', async () => {
+    serve(JSON.stringify({ status: 200, data: good }))
+    await expect(call()).resolves.toEqual({ ok: true, data })
+  })
+
+  it('a payload of the wrong shape is a failure', async () => {
+    serve(JSON.stringify({ status: 200, data: wrong }))
+    await expect(call()).resolves.toEqual(transport)
+  })
+
+  it('a body that is not JSON is a failure', async () => {
+    serve('<html><body>502 Bad Gateway</body></html>')
+    await expect(call()).resolves.toEqual(transport)
+  })
+
+  it('another status', async () => {
+    serve(JSON.stringify({ status: 500, msg: 'down', data: good }))
+    await expect(call()).resolves.toEqual(anyStatus ? { ok: true, data } : { ok: false, status: 500, msg: 'down' })
+  })
+
+  it('no connection', async () => {
+    serve(new TypeError('Failed to fetch'))
+    await expect(call()).resolves.toEqual(transport)
+  })
+})
+
+describe('encoded mode per request', () => {
+  beforeEach(() => localStorage.setItem('serverIp', PREPROD_HOST))
+  const encoded = (data: unknown) => JSON.stringify({ status: 200, data: baseZm(JSON.stringify(data)) })
+
+  it.each<[string, () => Promise<Outcome<unknown>>, string]>([
+    [
+      'lastWeekDataStatistic',
+      () => lastWeekDataStatistic('30001', '2024-06-20'),
+      `pid=${encodeURIComponent(baseZm('30001'))}&strDate=2024-06-20`,
+    ],
+    [
+      'patientHasDataDate',
+      () => patientHasDataDate('30001', '2024-06-18'),
+      `PATIENT_ID=${encodeURIComponent(baseZm('30001'))}&toDate=2024-06-18`,
+    ],
+    ['myDevice', () => myDevice('30001'), `pid=${encodeURIComponent(baseZm('30001'))}`],
+  ])('%s sends its id as Base64', async (_name, call, body) => {
+    serve(encoded({ userChartStrTime: [] }))
+    await call()
+    expect(sent[0].split(' ')[1]).toBe(body)
+  })
+
+  it('reads the decoded payload', async () => {
+    serve(encoded(week))
+    await expect(lastWeekDataStatistic('30001', '2024-06-20')).resolves.toEqual({ ok: true, data: week })
+  })
+
+  it('a payload that is not Base64 of JSON is a failure', async () => {
+    serve(JSON.stringify({ status: 200, data: { DEVICE_STYLE: 'B' } }))
+    await expect(myDevice('30001')).resolves.toEqual(transport)
+  })
+
+  it('a reply without any payload still tells the device page there is no record', async () => {
+    serve(JSON.stringify({ status: 201 }))
+    await expect(myDevice('30001')).resolves.toEqual({ ok: true, data: null })
+  })
+
+  it('consent and release notes are never encoded', async () => {
+    serve(JSON.stringify({ status: 200 }))
+    await expect(setPrivacyStatus('30005')).resolves.toEqual({ ok: true, data: null })
+    serve(JSON.stringify({ status: 200, data: { version_name: '3.1.0' } }))
+    await downloadUrl('30001', 31)
+    expect(sent).toEqual(['/downloadUrl uid=30001&version=31'])
+  })
+})
