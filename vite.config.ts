@@ -1,15 +1,38 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { hostPagePolicy } from './scripts/hostPagePolicy.ts'
+
+// The host page loads the shell's bridge script and its plug-in list only in a build for the shell
+// (`vite build --mode shell`): the shell serves both beside the page, while a plain browser has
+// neither and would only log two failed requests.
+function shellScripts(): Plugin {
+  const place = /[ \t]*<!-- shell-scripts:[^>]*-->\n?/
+  const tags = ['cordova.js', 'cordova_plugins.js'].map((src) => `    <script src="${src}"></script>\n`).join('')
+  let shell = false
+  return {
+    name: 'shell-scripts',
+    configResolved(config) {
+      shell = config.mode === 'shell'
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!place.test(html)) throw new Error('the host page has no place for the shell scripts')
+        return html.replace(place, shell ? tags : '')
+      },
+    },
+  }
+}
 
 export default defineConfig({
   root: 'www',
   base: './',
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), shellScripts(), hostPagePolicy()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

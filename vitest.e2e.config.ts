@@ -11,6 +11,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    fileParallelism: false,
+    // Each journey has its own state at the stand-in, so the files run side by side.
+    fileParallelism: true,
+    // A page under load can take more than a second to show what a poll waits for.
+    expect: { poll: { timeout: 15_000 } },
   },
 })

@@ -8,8 +8,8 @@ const get = (path: string) => fetch(`http://127.0.0.1:${port()}${path}`, { signa
 
 describe('stand-in help lists', () => {
   it.each([PREPROD_HOST, undefined])('answers both lists plainly (host %s)', async (host) => {
-    const questions = await postForm(port(), '/help', { type: '1' }, host)
-    const glossary = await postForm(port(), '/help', { type: '2' }, host)
+    const questions = await postForm(port(), '/help', { type: '1' }, { host })
+    const glossary = await postForm(port(), '/help', { type: '2' }, { host })
     expect(questions.status).toBe(200)
     expect(questions.data[0]).toMatchObject({ ID: 1, TITLE: expect.any(String), CONTENT: expect.any(String) })
     // Ids come as numbers and as text, and the glossary holds one id twice.

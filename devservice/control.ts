@@ -1,69 +1,117 @@
-// A small control for the demo and the browser journeys: what the stand-in should answer where the
-// real service may misbehave, and a log of what reached it. Reached at POST /__control (JSON body).
+// A small control for the demo and the browser journeys, at /__control: GET reads a context's
+// scenario, faults, request log and captchas; POST (a JSON body) resets the context and sets what it
+// should answer. The context is the one named by the request's context header, else the default one.
+//
+// The control hands out captcha texts and changes what the stand-in answers, so only requests from
+// its own origin or from outside a browser (no Origin header) reach it; it sends no CORS headers.
+import { createHash } from 'node:crypto'
+import type http from 'node:http'
+import {
+  CONTEXT_HEADER,
+  CONTEXT_NAME,
+  DEFAULT_CONTEXT,
+  SCENARIO_VALUES,
+  resetState,
+  stateOf,
+  type Scenario,
+  type StandInState,
+} from './context'
+import { readFault } from './faults'
+import { readBody, sendJson } from './wire'
 
-export interface Scenario {
-  /** How "/navigate" answers: "ok" (the first fixed address), "second" (the second fixed address),
-   * "us" (the US fixed address), "status500" (status 500 every time), "garbled" (not JSON),
-   * "noData" (no `data`). */
-  navigate: 'ok' | 'second' | 'us' | 'status500' | 'garbled' | 'noData'
-  /** Region and country code that discovery reports. */
-  serverHost: string
-  countryCode: string
-  /** How the two week requests answer: "ok", "status500", "garbled" (not JSON), "empty" (an empty list). */
-  week: 'ok' | 'status500' | 'garbled' | 'empty'
-  /** How "/myDevice" answers: "ok", "noData" (no `data`), "nullData" (`data` null), "garbled" (not JSON). */
-  device: 'ok' | 'noData' | 'nullData' | 'garbled'
-  /** The newest app version that every login reports (`maxVersion`); the app itself is version 30. */
-  maxVersion: string
-  /** How "/downloadUrl" answers: "ok", "noNotes" (the version name only), "garbled" (not JSON). */
-  release: 'ok' | 'noNotes' | 'garbled'
-}
+// Keys that carry passwords or packed credentials never enter the log in the clear.
+const SECRET_KEY = /pass|pwd|authkey/i
 
-const defaults: Scenario = {
-  navigate: 'ok',
-  serverHost: 'US',
-  countryCode: 'US',
-  week: 'ok',
-  device: 'ok',
-  maxVersion: '30',
-  release: 'ok',
-}
-
-export const scenario: Scenario = { ...defaults }
-
-export interface LoggedRequest {
-  path: string
-  host: string
-  form: Record<string, string>
-  query: Record<string, string>
-  token?: string
-}
-
-export const requestLog: LoggedRequest[] = []
-
-// Form keys that carry credentials never enter the log in the clear.
-const SECRET_KEYS = new Set(['pwd', 'authKey', 'password', 'pwd1', 'pwd2'])
-
-/** The form as the log keeps it: credentials masked. */
-export function loggable(form: Record<string, string>): Record<string, string> {
+/** Form or query pairs as the log keeps them: every password key masked. */
+export function loggable(pairs: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [key, value] of Object.entries(form)) out[key] = SECRET_KEYS.has(key) ? '***' : value
+  for (const [key, value] of Object.entries(pairs)) out[key] = SECRET_KEY.test(key) ? '***' : value
   return out
 }
 
-/** The captcha text last drawn for each name asked with, for the journeys that type it in. */
-export const captchas: Record<string, string> = Object.create(null)
-
-const resetHooks: Array<() => void> = []
-
-/** Lets a route module put its own state back when the control resets. */
-export function onReset(hook: () => void): void {
-  resetHooks.push(hook)
+/**
+ * A token as the log keeps it: a short fingerprint that tells two tokens apart (and can be worked out
+ * from a token one holds) but cannot be sent in its place. The app's "null" of no login stays.
+ */
+export function tokenMark(token: string | undefined): string | undefined {
+  if (token === undefined || token === '' || token === 'null') return token
+  return 'sha256:' + createHash('sha256').update(token).digest('hex').slice(0, 12)
 }
 
-export function resetControl(): void {
-  Object.assign(scenario, defaults)
-  requestLog.length = 0
-  for (const name of Object.keys(captchas)) delete captchas[name]
-  for (const hook of resetHooks) hook()
+/** The context a request names; undefined when the name is not a context name. */
+export function contextName(req: http.IncomingMessage): string | undefined {
+  const value = req.headers[CONTEXT_HEADER]
+  if (value === undefined) return DEFAULT_CONTEXT
+  return typeof value === 'string' && CONTEXT_NAME.test(value) ? value : undefined
+}
+
+/** A request from the stand-in's own origin, or from no browser at all. */
+export function fromOwnOrigin(req: http.IncomingMessage): boolean {
+  const site = req.headers['sec-fetch-site']
+  // A browser says where a request comes from even when it sends no Origin (an image, a link).
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
+  const origin = req.headers.origin
+  return origin === undefined || origin === `http://${req.headers.host}`
+}
+
+type Changes = { ok: true; state: StandInState } | { ok: false; error: string }
+
+/** Applies a control body to a context: `reset` first, then the scenario keys and the faults. */
+export function applyControl(id: string, body: unknown): Changes {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    return { ok: false, error: 'the control body is a JSON object' }
+  }
+  const changes = body as Record<string, unknown>
+  const scenario: Partial<Record<keyof Scenario, string>> = {}
+  const faults: Array<[string, ReturnType<typeof readFault> | null]> = []
+  for (const [key, value] of Object.entries(changes)) {
+    if (key === 'reset') {
+      if (typeof value !== 'boolean') return { ok: false, error: 'reset is true or false' }
+    } else if (key === 'faults') {
+      if (typeof value !== 'object' || value === null) return { ok: false, error: 'faults are an object by path' }
+      for (const [path, fault] of Object.entries(value)) {
+        const read = fault === null ? null : readFault(fault)
+        if (!path.startsWith('/') || read === undefined) return { ok: false, error: `not a fault for ${path}` }
+        faults.push([path, read])
+      }
+    } else if (Object.hasOwn(SCENARIO_VALUES, key)) {
+      const allowed = SCENARIO_VALUES[key as keyof Scenario]
+      if (typeof value !== 'string' || (allowed && !allowed.includes(value))) {
+        return { ok: false, error: `${key} takes ${allowed ? allowed.join(', ') : 'a text'}` }
+      }
+      scenario[key as keyof Scenario] = value
+    } else {
+      return { ok: false, error: `unknown control key: ${key}` }
+    }
+  }
+  const state = changes.reset === true ? resetState(id) : stateOf(id)
+  Object.assign(state.scenario, scenario)
+  for (const [path, fault] of faults) {
+    if (fault) state.faults[path] = fault
+    else delete state.faults[path]
+  }
+  return { ok: true, state }
+}
+
+export async function handleControl(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  if (!fromOwnOrigin(req)) return sendJson(res, 403, { error: 'the control answers its own origin only' })
+  const id = contextName(req)
+  if (id === undefined) return sendJson(res, 400, { error: 'not a context name' })
+  if (req.method === 'GET') {
+    const state = stateOf(id)
+    const { scenario, faults, requests, captchas } = state
+    return sendJson(res, 200, { scenario, faults, requests, captchas })
+  }
+  if (req.method !== 'POST') return sendJson(res, 405, { error: 'the control takes GET and POST' })
+  const body = await readBody(req)
+  if ('tooLarge' in body) return sendJson(res, 413, { error: 'control body too large' })
+  let parsed: unknown = {}
+  try {
+    parsed = body.text ? JSON.parse(body.text) : {}
+  } catch {
+    return sendJson(res, 400, { error: 'the control body must be JSON' })
+  }
+  const applied = applyControl(id, parsed)
+  if (!applied.ok) return sendJson(res, 400, { error: applied.error })
+  sendJson(res, 200, { scenario: applied.state.scenario, faults: applied.state.faults })
 }

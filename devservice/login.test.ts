@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { postForm, standInForTests, type Json } from './testing'
-import { captchas, requestLog, resetControl } from './control'
+import { resetState, stateOf } from './context'
 import { PREPROD_HOST } from './config'
 
 const port = standInForTests()
-beforeEach(() => resetControl())
+beforeEach(() => {
+  resetState()
+})
 
 /** A POST with an explicit Host header, as a request to one of the service's host names arrives. */
 const post = (path: string, form: Record<string, string>, host?: string): Promise<Json> =>
-  postForm(port(), path, form, host)
+  postForm(port(), path, form, { host })
 
 const plain = (un: string, pwd: string) => ({ platform: 'android', version: '30', un, pwd, custom: 'orvitane' })
 const packed = (un: string, pwd: string, code: string) => ({
@@ -23,7 +25,7 @@ async function drawCaptcha(name: string) {
   const reply = await fetch(`http://127.0.0.1:${port()}/Quorilant/code.do?t=1&n=${encodeURIComponent(name)}`, {
     signal: AbortSignal.timeout(5000),
   })
-  return { reply, code: captchas[name] }
+  return { reply, code: stateOf().captchas[name] }
 }
 
 describe('stand-in login', () => {
@@ -67,16 +69,16 @@ describe('stand-in login', () => {
     expect(await post('/setPrivacyStatus', { uid: '30005', status: '1' })).toMatchObject({ status: 200 })
     expect((await post('/login2', plain('new.patient', 'demo1234'))).data.PRIVACY_STATUS).toBe(1)
     expect((await post('/setPrivacyStatus', { uid: '99999', status: '1' })).status).not.toBe(200)
-    resetControl()
+    resetState()
     expect((await post('/login2', plain('new.patient', 'demo1234'))).data.PRIVACY_STATUS).toBe(0)
   })
 
   it('keeps credentials out of its request log', async () => {
     await post('/login2', plain('cpap.patient', 'demo1234'))
     await post('/login2', packed('cpap.patient', 'demo1234', 'X'))
-    const logged = JSON.stringify(requestLog)
-    expect(logged).not.toContain('demo1234')
-    expect(requestLog.map((r) => r.form.un ?? r.form.authKey)).toEqual(['cpap.patient', '***'])
+    const { requests } = stateOf()
+    expect(JSON.stringify(requests)).not.toContain('demo1234')
+    expect(requests.map((r) => r.form.un ?? r.form.authKey)).toEqual(['cpap.patient', '***'])
   })
 
   it('a captcha asked for with an odd name still draws and the stand-in keeps running', async () => {

@@ -2,18 +2,18 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { postForm, standInForTests, type Json } from './testing'
 import { clock } from './routes/report'
-import { resetControl, scenario } from './control'
+import { resetState, stateOf } from './context'
 import { nightRecord, type NightRecord } from './data/therapy'
 
 const port = standInForTests()
 afterEach(() => {
   clock.now = () => new Date()
-  resetControl()
+  resetState()
 })
 
 /** A form POST; `host` names the host the request is addressed to. */
 const post = (path: string, form: Record<string, string>, host?: string): Promise<Json> =>
-  postForm(port(), path, form, host)
+  postForm(port(), path, form, { host })
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const fromB64 = (text: unknown) => JSON.parse(Buffer.from(String(text), 'base64').toString('utf8'))
@@ -133,6 +133,7 @@ describe('report routes', () => {
   })
 
   it('the control makes the week fail or come back empty', async () => {
+    const { scenario } = stateOf()
     scenario.week = 'status500'
     expect((await post('/weekDataStat', { pid: '30001', strDate: '2024-06-12' })).status).toBe(500)
     scenario.week = 'empty'

@@ -21,20 +21,22 @@ describe('stand-in service', () => {
     expect(await reply.json()).toMatchObject({ status: 200, data: { server_ip: '192.0.2.10' } })
   })
 
-  it('answers the preflight of a request with a token', async () => {
+  it('answers the preflight of a request with a token and a context', async () => {
     const reply = await fetch(address('/Quorilant/app/api/v2/navigate'), { method: 'OPTIONS' })
     expect(reply.status).toBe(204)
     expect(reply.headers.get('access-control-allow-headers')).toContain('Access-Token')
+    expect(reply.headers.get('access-control-allow-headers')).toContain('x-stand-in-context')
   })
 
   it.each([
     ['an unknown path', '/Quorilant/app/api/v2/nothing', 'POST', '', 404],
     ['a GET', '/Quorilant/app/api/v2/navigate', 'GET', undefined, 405],
     ['a body too large', '/Quorilant/app/api/v2/navigate', 'POST', 'x='.padEnd(70_000, 'y'), 413],
+    ['a body far too large', '/Quorilant/app/api/v2/login2', 'POST', 'x='.padEnd(900_000, 'y'), 413],
     ['a path outside the service', '/etc/passwd', 'POST', '', 404],
   ])('%s gets a clear status and the stand-in keeps running', async (_label, path, method, body, status) => {
-    const reply = await fetch(address(path), { method, body, signal: AbortSignal.timeout(5000) }).catch(() => null)
-    if (reply) expect(reply.status).toBe(status)
+    const reply = await fetch(address(path), { method, body, signal: AbortSignal.timeout(5000) })
+    expect(reply.status).toBe(status)
     const again = await post('/Quorilant/app/api/v2/navigate', 'custom=orvitane')
     expect(again.status).toBe(200)
   })

@@ -1,13 +1,14 @@
 // The stand-in for the cloud service: a plain HTTP server on loopback that answers every path the
-// app uses from in-memory state seeded by the fixture files.
+// app uses from in-memory state seeded by the fixture files, one state per browser context.
 import http from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { API_BASE_PATH, DEVSERVICE_PORT, PREPROD_HOST } from './config'
-import { captchas, loggable, requestLog, resetControl, scenario } from './control'
+import { CONTEXT_HEADER, logRequest, stateOf } from './context'
+import { contextName, handleControl, loggable, tokenMark } from './control'
+import { faultReply } from './faults'
 import { allRoutes, rootRoutes } from './routes'
 import type { RawReply, Reply, Request } from './types'
-
-const MAX_BODY = 64 * 1024
+import { readBody, sendJson } from './wire'
 
 function parsePairs(text: string): Record<string, string> {
   const out: Record<string, string> = {}
@@ -15,93 +16,67 @@ function parsePairs(text: string): Record<string, string> {
   return out
 }
 
-function readBody(req: http.IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let size = 0
-    const chunks: Buffer[] = []
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'))
-        req.destroy()
-      } else chunks.push(chunk)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', reject)
-  })
-}
-
 function cors(res: http.ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*')
   res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS')
-  res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Access-Token')
+  res.setHeader('Access-Control-Allow-Headers', `Content-Type, Access-Token, ${CONTEXT_HEADER}`)
   res.setHeader('Access-Control-Max-Age', '600')
-}
-
-function sendJson(res: http.ServerResponse, httpStatus: number, body: unknown): void {
-  res.writeHead(httpStatus, { 'Content-Type': 'application/json;charset=UTF-8' })
-  res.end(JSON.stringify(body))
 }
 
 const isRaw = (reply: Reply | RawReply): reply is RawReply => (reply as RawReply).raw === true
 
-async function handleControl(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-  if (req.method === 'GET') return sendJson(res, 200, { scenario, requests: requestLog, captchas })
-  let body: Record<string, unknown> = {}
-  try {
-    const text = await readBody(req)
-    body = text ? JSON.parse(text) : {}
-  } catch {
-    return sendJson(res, 400, { error: 'control body must be JSON' })
-  }
-  if (body.reset) resetControl()
-  for (const key of Object.keys(scenario) as Array<keyof typeof scenario>) {
-    if (typeof body[key] === 'string') (scenario as unknown as Record<string, string>)[key] = body[key] as string
-  }
-  sendJson(res, 200, { scenario })
-}
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 export async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://stand-in')
+  if (url.pathname === '/__control') return handleControl(req, res)
   cors(res)
   if (req.method === 'OPTIONS') {
     res.writeHead(204)
     res.end()
     return
   }
-  const url = new URL(req.url ?? '/', 'http://stand-in')
-  if (url.pathname === '/__control') return handleControl(req, res)
 
   const inService = url.pathname.startsWith(API_BASE_PATH + '/')
   const path = inService ? url.pathname.slice(API_BASE_PATH.length) : url.pathname
   const handler = inService ? allRoutes[path] : rootRoutes[path]
   if (!handler) return sendJson(res, 404, { status: 404, msg: `no such path: ${url.pathname}` })
   if (inService && req.method !== 'POST') return sendJson(res, 405, { status: 405, msg: 'the service takes POST only' })
+  const id = contextName(req)
+  if (id === undefined) return sendJson(res, 400, { status: 400, msg: 'not a context name' })
 
-  let bodyText = ''
-  try {
-    bodyText = await readBody(req)
-  } catch {
-    return sendJson(res, 413, { status: 413, msg: 'request body too large' })
-  }
+  const body = await readBody(req)
+  if ('tooLarge' in body) return sendJson(res, 413, { status: 413, msg: 'request body too large' })
   const host = String(req.headers.host ?? '').replace(/:\d+$/, '')
+  const state = stateOf(id)
   const request: Request = {
-    form: parsePairs(bodyText),
+    form: parsePairs(body.text),
     query: parsePairs(url.search.slice(1)),
     host,
     headers: req.headers,
     encoded: host === PREPROD_HOST,
+    state,
   }
-  requestLog.push({
+  const token = req.headers['access-token']
+  logRequest(state, {
     path,
     host,
     form: loggable(request.form),
-    query: request.query,
-    token: typeof req.headers['access-token'] === 'string' ? req.headers['access-token'] : undefined,
+    query: loggable(request.query),
+    token: tokenMark(typeof token === 'string' ? token : undefined),
   })
+
+  const fault = state.faults[path]
+  if (fault?.kind === 'delay') await later(fault.ms)
+  const instead = fault && faultReply(fault)
+  if (instead === 'drop') {
+    req.socket.destroy()
+    return
+  }
 
   let reply: Reply | RawReply
   try {
-    reply = await handler(request)
+    reply = instead ?? (await handler(request))
   } catch (error) {
     console.error('[devservice]', path, error)
     return sendJson(res, 500, { status: 500, msg: 'stand-in failed on this request' })

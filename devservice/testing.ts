@@ -4,6 +4,7 @@ import http, { type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll } from 'vitest'
 import { API_BASE_PATH } from './config'
+import { CONTEXT_HEADER } from './context'
 import { startDevService } from './server'
 
 /** Starts the stand-in for the running test file; the returned function gives its port. */
@@ -19,8 +20,16 @@ export function standInForTests(): () => number {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are checked field by field by the tests
 export type Json = any
 
-/** POSTs a form to a service path on the given port, addressed to `host` (by default loopback itself). */
-export function postForm(port: number, path: string, form: Record<string, string>, host?: string): Promise<Json> {
+/**
+ * POSTs a form to a service path on the given port, addressed to `host` (by default loopback itself),
+ * in the stand-in context named `context` (by default the shared one).
+ */
+export function postForm(
+  port: number,
+  path: string,
+  form: Record<string, string>,
+  { host, context }: { host?: string; context?: string } = {},
+): Promise<Json> {
   const body = new URLSearchParams(form).toString()
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -30,7 +39,11 @@ export function postForm(port: number, path: string, form: Record<string, string
         path: API_BASE_PATH + path,
         method: 'POST',
         timeout: 5000,
-        headers: { host: host ?? `127.0.0.1:${port}`, 'content-type': 'application/x-www-form-urlencoded' },
+        headers: {
+          host: host ?? `127.0.0.1:${port}`,
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(context === undefined ? {} : { [CONTEXT_HEADER]: context }),
+        },
       },
       (res) => {
         let text = ''
@@ -44,6 +57,34 @@ export function postForm(port: number, path: string, form: Record<string, string
         })
       },
     )
+    req.on('timeout', () => req.destroy(new Error('timed out')))
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+export interface RawAnswer {
+  status: number
+  headers: http.IncomingHttpHeaders
+  text: string
+}
+
+/** Any request to the stand-in, with the headers a browser would send (Origin, Sec-Fetch-Site). */
+export function rawRequest(
+  port: number,
+  {
+    method = 'GET',
+    path,
+    headers = {},
+    body,
+  }: { method?: string; path: string; headers?: Record<string, string>; body?: string },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path, method, timeout: 5000, headers }, (res) => {
+      let text = ''
+      res.on('data', (chunk) => (text += chunk))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }))
+    })
     req.on('timeout', () => req.destroy(new Error('timed out')))
     req.on('error', reject)
     req.end(body)

@@ -1,4 +1,5 @@
 // Shapes shared by the stand-in service's handlers.
+import type { StandInState } from './context'
 
 export interface Reply {
   status: number
@@ -16,6 +17,8 @@ export interface Request {
   headers: Record<string, string | string[] | undefined>
   /** True when the request reached the service as its pre-production host. */
   encoded: boolean
+  /** The state of the request's context: its registry, scenario and captchas. */
+  state: StandInState
 }
 
 /** A handler answers with a JSON reply, or with a raw body (a picture, an error page). */

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+import { randomUUID } from 'node:crypto'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { CONTEXT_HEADER } from '../devservice/context'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { E2E_APP_PORT, E2E_SERVICE_PORT } from './ports'
 
@@ -10,16 +12,45 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 }
 
-/** A phone-sized page in a fresh context with the given phone language. */
+// Each journey has its own state at the stand-in (accounts, faults, request log), named by a header
+// that its browser contexts send with every request; so journeys run side by side.
+let journey = `journey-${randomUUID()}`
+const inJourney = () => ({ [CONTEXT_HEADER]: journey })
+
+/** The name of the running journey's state at the stand-in. */
+export function journeyContext(): string {
+  return journey
+}
+
+/** A phone-sized page in a fresh context with the given phone language, in the running journey. */
 export async function phone(browser: Browser, locale = 'zh-CN'): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ locale, viewport: { width: 390, height: 844 }, hasTouch: true })
+  const context = await browser.newContext({
+    locale,
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    extraHTTPHeaders: inJourney(),
+  })
   const page = await context.newPage()
   return { context, page }
 }
 
-/** Sets what the stand-in answers (see devservice/control.ts); `reset` also empties its request log. */
+async function control(init: RequestInit = {}): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${SERVICE_URL}/__control`, {
+    ...init,
+    headers: inJourney(),
+    signal: AbortSignal.timeout(10_000),
+  })
+  const body = (await reply.json()) as Record<string, unknown>
+  if (!reply.ok) throw new Error(`the stand-in's control refused: ${String(body.error)}`)
+  return body
+}
+
+/**
+ * Resets the running journey's state at the stand-in and sets what it answers (the scenario keys and
+ * `faults` by path of devservice/context.ts and devservice/faults.ts); this also empties its request log.
+ */
 export async function standIn(changes: Record<string, unknown> = {}): Promise<void> {
-  await fetch(`${SERVICE_URL}/__control`, { method: 'POST', body: JSON.stringify({ reset: true, ...changes }) })
+  await control({ method: 'POST', body: JSON.stringify({ reset: true, ...changes }) })
 }
 
 export interface StandInRequest {
@@ -27,22 +58,23 @@ export interface StandInRequest {
   host: string
   form: Record<string, string>
   query: Record<string, string>
+  /** A fingerprint of `Access-Token`, or "null". */
+  token?: string
 }
 
+/** What reached the stand-in in the running journey, oldest first. */
 export async function standInRequests(): Promise<StandInRequest[]> {
-  const reply = await fetch(`${SERVICE_URL}/__control`)
-  return ((await reply.json()) as { requests: StandInRequest[] }).requests
+  return (await control()).requests as StandInRequest[]
 }
 
-/** The captcha texts the stand-in drew last, by the name they were drawn for. */
+/** The captcha texts the stand-in drew last in the running journey, by the name they were drawn for. */
 export async function standInCaptchas(): Promise<Record<string, string>> {
-  const reply = await fetch(`${SERVICE_URL}/__control`)
-  return ((await reply.json()) as { captchas: Record<string, string> }).captchas
+  return (await control()).captchas as Record<string, string>
 }
 
 /**
- * One Chromium for the journeys of a file, and a reset stand-in before each journey. Returns the
- * browser of the running file.
+ * One Chromium for the journeys of a file, and a fresh state at the stand-in for each journey.
+ * Returns the browser of the running file.
  */
 export function journeyBrowser(): () => Browser {
   let browser: Browser | undefined
@@ -53,6 +85,7 @@ export function journeyBrowser(): () => Browser {
     await browser?.close()
   })
   beforeEach(async () => {
+    journey = `journey-${randomUUID()}`
     await standIn()
   })
   return () => {
@@ -103,4 +136,15 @@ export async function signIn(page: Page, username: string, password = 'demo1234'
   await typeCredentials(page, username, password)
   await page.fill('input[name=code]', code)
   await page.tap('.login-bar')
+}
+
+/** Opens the app in English and signs a patient in through the login, up to his report. */
+export async function signedInPatient(
+  browser: Browser,
+  options: { clock?: boolean; account?: string } = {},
+): Promise<AppPage> {
+  const app = await openLogin(browser, { clock: options.clock })
+  await signIn(app.page, options.account ?? 'cpap.patient')
+  await app.page.waitForURL(/#\/chart/)
+  return app
 }

@@ -3,14 +3,13 @@ import type { Server } from 'node:http'
 import { build } from 'vite'
 import { startDevService } from '../devservice/server'
 import { startStatic } from '../scripts/static'
+import { standInSettings } from '../scripts/standInSettings'
 import { E2E_APP_PORT, E2E_DIST, E2E_SERVICE_PORT } from './ports'
 
 let servers: Server[] = []
 
 export async function setup(): Promise<void> {
-  process.env.VITE_DEFAULT_HOST = '127.0.0.1'
-  process.env.VITE_API_SCHEME = 'http'
-  process.env.VITE_API_PORT = String(E2E_SERVICE_PORT)
+  Object.assign(process.env, standInSettings(E2E_SERVICE_PORT))
   await build({
     configFile: 'vite.config.ts',
     logLevel: 'warn',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyBrowser, openLogin, signIn, standIn, standInRequests } from './browser'
 import message_en from '@/i18n/message_en'
+import { custom } from '@/assets/custom'
 
 const browser = journeyBrowser()
 
@@ -16,7 +17,7 @@ const prompt = (page: Page) => page.locator('.update-box')
 describe('update prompt', () => {
   it('a login reporting a newer version offers it once in the run, with the notes as lines', async () => {
     await standIn({ maxVersion: '31' })
-    const { context, page, problems, logs } = await openLogin(browser(), { locale: 'en-US' })
+    const { context, page, problems } = await openLogin(browser(), { locale: 'en-US' })
     await signInAsPatient(page)
     await prompt(page).waitFor({ state: 'visible' })
     expect(await page.locator('.update-title').textContent()).toBe(message_en.update.hasUpdate)
@@ -27,15 +28,6 @@ describe('update prompt', () => {
     ])
     const [ask] = (await standInRequests()).filter((r) => r.path === '/downloadUrl')
     expect(ask.form).toEqual({ uid: '30001', version: '31' })
-
-    // This browser counts as Android, for which the edition has no store address: nothing happens.
-    const before = page.url()
-    const logged = logs.length
-    await page.tap('.update-now')
-    await page.waitForTimeout(300)
-    expect(page.url()).toBe(before)
-    expect(await prompt(page).isVisible()).toBe(true)
-    expect(logs.slice(logged)).toEqual([])
 
     await page.tap('.update-later')
     await prompt(page).waitFor({ state: 'detached' })
@@ -48,6 +40,22 @@ describe('update prompt', () => {
     await page.waitForTimeout(500)
     expect(await prompt(page).count()).toBe(0)
     expect((await standInRequests()).filter((r) => r.path === '/downloadUrl')).toEqual([])
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
+  it('"Update Now" on Android leaves for the edition\'s store address', async () => {
+    await standIn({ maxVersion: '31' })
+    const { context, page, problems } = await openLogin(browser(), { locale: 'en-US' })
+    const store = custom.downloadUrl.android!
+    // The store lies outside; the journey answers for it.
+    await context.route(store, (route) => route.fulfill({ contentType: 'text/html', body: '<p>store</p>' }))
+    await signInAsPatient(page)
+    // A plain browser counts as Android.
+    expect(await page.evaluate(() => localStorage.getItem('platform'))).toBe('android')
+    await prompt(page).waitFor({ state: 'visible' })
+    await page.tap('.update-now')
+    await page.waitForURL(store)
     expect(problems).toEqual([])
     await context.close()
   })

@@ -5,6 +5,7 @@ interface ImportMetaEnv {
   readonly VITE_API_SCHEME?: string
   readonly VITE_API_PORT?: string
   readonly VITE_PREPROD_HOST?: string
+  readonly VITE_PICTURE_HOST?: string
 }
 
 declare module '*.vue' {

@@ -12,6 +12,8 @@ import { i18n, languaS, onLanguageChange } from './i18n'
 import { installIcons, loadAllIcons } from './assets/icons'
 import { installDateMethods } from './util/protoFunc'
 import { attachFastTap } from './platform/fastTap'
+import { setPlatform } from './platform'
+import { choosePlatform } from './platform/choose'
 import { applyTheme } from './styles/theme'
 import './styles/global.css'
 
@@ -42,5 +44,11 @@ app.use(router)
 document.addEventListener('DOMContentLoaded', () => attachFastTap(document.body))
 if (document.readyState !== 'loading') attachFastTap(document.body)
 
-// The root mounts at once; it does not wait for the shell to report "deviceready".
-app.mount('#app')
+// The root mounts as soon as the platform is chosen, since screens use it from their first moment;
+// it does not wait for the shell to report "deviceready".
+choosePlatform()
+  .then((chosen) => {
+    setPlatform(chosen)
+    app.mount('#app')
+  })
+  .catch((error: unknown) => console.error('the platform could not be loaded', error))

@@ -1,29 +1,27 @@
-// Every setting of this build in one place. The four values read from the environment are fixed at
-// build time (so any build can be pointed at any service); the rest are plain placeholders of the
+// Every setting of this build in one place. The values read from the environment (src/addressing.ts)
+// are fixed at build time (so any build can be pointed at any service); the rest are plain placeholders of the
 // edition, to be replaced by the real values when the edition ships.
+import {
+  addressingOf,
+  EU_HOST,
+  INTERNAL_TEST_HOST,
+  SECOND_HOST,
+  SERVICE_DOMAIN,
+  SYSTEM_TEST_HOST,
+  UAT_HOST,
+  US_HOST,
+} from './addressing'
 
-function envText(value: string | undefined, fallback: string): string {
-  const text = (value ?? '').trim()
-  return text === '' ? fallback : text
-}
+const addressing = addressingOf(import.meta.env)
 
-export const API_SCHEME = envText(import.meta.env.VITE_API_SCHEME, 'https')
-export const API_PORT = envText(import.meta.env.VITE_API_PORT, '443')
-export const DEFAULT_HOST = envText(import.meta.env.VITE_DEFAULT_HOST, 'app.quorilant.example')
+export const API_SCHEME = addressing.scheme
+export const API_PORT = addressing.port
+export const DEFAULT_HOST = addressing.defaultHost
 /** The service's pre-production host: requests to it run in encoded mode. */
-export const PREPROD_HOST = envText(import.meta.env.VITE_PREPROD_HOST, 'preprod.quorilant.example')
+export const PREPROD_HOST = addressing.preprodHost
 export const API_BASE_PATH = '/Quorilant/app/api/v2'
 
-/** Second, US and EU hosts of the service. */
-export const SECOND_HOST = 'cn2.quorilant.example'
-export const US_HOST = 'us.quorilant.example'
-export const EU_HOST = 'eu.quorilant.example'
-/** The service's user-acceptance test host, its system-test host and one internal test host. */
-export const UAT_HOST = 'uat.quorilant.example'
-export const SYSTEM_TEST_HOST = 'sit.quorilant.example'
-export const INTERNAL_TEST_HOST = 'test.quorilant.example'
-/** The maker's domain, under which the debug screen's free server names lie. */
-export const SERVICE_DOMAIN = 'quorilant.example'
+export { SECOND_HOST, US_HOST, EU_HOST, UAT_HOST, SYSTEM_TEST_HOST, INTERNAL_TEST_HOST, SERVICE_DOMAIN }
 
 /**
  * The four fixed server addresses that discovery may answer, each with the host name to use in its
@@ -52,6 +50,7 @@ export const SUPPORT_EMAIL = 'support@orvitane.example'
 export const SUPPORT_TELEPHONE = '400-000-0000'
 export const SUPPORT_TEL_EXTENSION = '8'
 export const IOS_STORE_URL = 'https://apps.example/app/orvitane-companion'
+export const ANDROID_STORE_URL = 'https://play.example/apps/orvitane-companion'
 
 /** Requests without an answer after this long fail like a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000

@@ -21,8 +21,8 @@ afterEach(() => {
 describe('start screen', () => {
   it('this edition goes on to the login at once', async () => {
     const { router } = await mountAdv()
-    // The login screen is a lazy chunk; its first import can take a moment under the test transform.
-    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 5000 })
+    // The login screen is a lazy chunk; its first import can take a while under the test transform.
+    await vi.waitFor(() => expect(router.currentRoute.value.path).toBe('/login'), { timeout: 20_000 })
   })
 
   it.each([

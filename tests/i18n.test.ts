@@ -171,9 +171,6 @@ const EXPECTED_KEYS = [
   'days.Fri',
   'days.Sat',
   'days.Sun',
-  // The report calendar's month arrows, named for readers that cannot see them.
-  'calendar.prevMonth',
-  'calendar.nextMonth',
   'chart.usage',
   'chart.pressure',
   'chart.ipap',
@@ -255,6 +252,13 @@ const EXPECTED_KEYS = [
   'login.auditing',
   'login.frozenAccount',
   'login.noNetwork',
+  'a11y.clearUsername',
+  'a11y.reload',
+  'a11y.prevMonth',
+  'a11y.nextMonth',
+  'a11y.chooseMonth',
+  'a11y.chooseYear',
+  'a11y.captcha',
 ]
 
 const TABLES: Array<[Language, object]> = [
@@ -285,8 +289,8 @@ function shown(lang: string, key: MessageKey) {
 afterEach(() => languaS('zh'))
 
 describe('message tables', () => {
-  it('the key list has 230 distinct keys (228 and the two calendar arrows)', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(230)
+  it('the key list has 235 distinct keys', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(235)
   })
 
   it.each(TABLES)('the %s table holds exactly the key list', (_lang, table) => {

@@ -271,9 +271,10 @@ describe('login: consent', () => {
   })
 
   it.each([
-    ['another status', { status: 500, msg: 'later' }],
-    ['no answer', new TypeError('Failed to fetch')],
-  ])('consent with %s leaves the user at the consent step, able to accept again', async (_label, answer) => {
+    ['another status', { status: 500, msg: 'later' }, 'login.systemErr'],
+    ['no answer', new TypeError('Failed to fetch'), 'login.noNetwork'],
+    ['a reply that is no JSON', '<html>502 Bad Gateway</html>', 'login.noNetwork'],
+  ])('consent with %s tells the user so, at the consent step, able to accept again', async (_label, answer, key) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     serve({ status: 200, data: record({ PRIVACY_STATUS: 0 }) }, answer, { status: 200 })
     await mountLogin()
@@ -282,11 +283,28 @@ describe('login: consent', () => {
     await wrapper.find('.policy-agree').trigger('click')
     await settle()
     expect(router.currentRoute.value.name).toBe('Login')
-    expect(wrapper.find('.policy').isVisible()).toBe(true)
+    expect(localStorage.getItem('UserId')).toBeNull()
+    expect(dialog().exists()).toBe(true)
+    expect(dialog().find('.login-error-message').text()).toBe(en(key))
+    await dialog().find('.login-error-btn').trigger('click')
     expect(dialog().exists()).toBe(false)
+    expect(wrapper.find('.policy').isVisible()).toBe(true)
     await wrapper.find('.policy-agree').trigger('click')
     await settle()
     expect(router.currentRoute.value.name).toBe('chart')
+  })
+
+  it('a failed consent does not change the message of a later failed login', async () => {
+    serve({ status: 200, data: record({ PRIVACY_STATUS: 0 }) }, new TypeError('Failed to fetch'), { status: 503 })
+    await mountLogin()
+    await fill('new.patient', 'demo1234', 'K')
+    await tap()
+    await wrapper.find('.policy-agree').trigger('click')
+    await settle()
+    await dialog().find('.login-error-btn').trigger('click')
+    await wrapper.find('.policy-disagree').trigger('click')
+    await tap()
+    expect(dialog().find('.login-error-message').text()).toBe(en('login.frozenAccount'))
   })
 
   it("the login's token is kept only with its sign-in: declining leaves the earlier one", async () => {

@@ -1,6 +1,11 @@
 import { afterEach, vi } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
 import { LANGUAGES, loadLanguage } from '@/i18n'
 import { loadAllIcons } from '@/assets/icons/sprite'
+
+// Tests run in a plain browser's place, as the demo does; start-up is not run, so choose here.
+setPlatform(createBrowserPlatform())
 
 // The app loads a language's table when the language is chosen; tests have every table at hand, so
 // a test switches languages at once (`languaS` or the locale set directly) and finds its texts.

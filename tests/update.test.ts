@@ -10,6 +10,7 @@ import { custom } from '@/assets/custom'
 import { languaS } from '@/i18n'
 import message_en from '@/i18n/message_en'
 import { systemRoutes, LATEST_RELEASE } from '../devservice/routes/system'
+import { stateOf } from '../devservice/context'
 import { harness } from './widgetHarness'
 
 type Call = { url: string; init: RequestInit }
@@ -176,31 +177,23 @@ describe('update prompt', () => {
     expect(calls).toHaveLength(1)
   })
 
-  it('now, on iOS, opens the edition store address through the platform and stays open', async () => {
-    serviceAnswers({ status: 200, data: NOTES })
-    const open = vi.spyOn(platform.outside, 'open').mockReturnValue({ ok: true, value: undefined })
-    const prompt = await mountPrompt({ platform: 'ios' })
-    await prompt.login(31)
-    await prompt.wrapper.find('.update-now').trigger('click')
-    expect(open).toHaveBeenCalledTimes(1)
-    expect(open).toHaveBeenCalledWith(custom.downloadUrl.ios)
-    expect(prompt.shown()).toBe(true)
-  })
-
-  it('now, on a platform without an address, does nothing visible and logs nothing', async () => {
-    expect(custom.downloadUrl.android).toBeUndefined()
-    serviceAnswers({ status: 200, data: NOTES })
-    const open = vi.spyOn(platform.outside, 'open')
-    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level))
-    const prompt = await mountPrompt({ platform: 'android' })
-    await prompt.login(31)
-    const before = prompt.wrapper.html()
-    await prompt.wrapper.find('.update-now').trigger('click')
-    await flushPromises()
-    expect(open).not.toHaveBeenCalled()
-    expect(prompt.wrapper.html()).toBe(before)
-    for (const spy of logged) expect(spy).not.toHaveBeenCalled()
-  })
+  it.each([
+    ['ios', custom.downloadUrl.ios],
+    ['android', custom.downloadUrl.android],
+  ] as const)(
+    'now, on %s, opens the edition store address %s through the platform and stays open',
+    async (phone, address) => {
+      expect(address).toMatch(/^https:\/\//)
+      serviceAnswers({ status: 200, data: NOTES })
+      const open = vi.spyOn(platform.outside, 'open').mockReturnValue({ ok: true, value: undefined })
+      const prompt = await mountPrompt({ platform: phone })
+      await prompt.login(31)
+      await prompt.wrapper.find('.update-now').trigger('click')
+      expect(open).toHaveBeenCalledTimes(1)
+      expect(open).toHaveBeenCalledWith(address)
+      expect(prompt.shown()).toBe(true)
+    },
+  )
 
   it('a reply that arrives after the prompt has gone changes nothing and throws nothing', async () => {
     let release: (response: Response) => void = () => {}
@@ -224,6 +217,7 @@ describe('stand-in "/downloadUrl"', () => {
       host: '127.0.0.1',
       headers: {},
       encoded: false,
+      state: stateOf(),
     })
     expect(reply).toEqual({ status: 200, data: LATEST_RELEASE })
     expect(LATEST_RELEASE.version_name).toMatch(/\S/)

@@ -123,6 +123,37 @@ describe('scan screen', () => {
     expect(request).toHaveBeenCalledTimes(2)
   })
 
+  it.each([
+    ['its cancel button', '.van-dialog__cancel'],
+    ['a tap beside it', '.van-overlay'],
+  ])('refused permissions: the modal closes by %s and asks nothing more', async (_way, selector) => {
+    ventilator().configure({ permission: 'denied' })
+    const request = vi.spyOn(platform.permissions, 'request')
+    const { router } = await openAt('/wifi/ble')
+    await settle(100)
+    expect(document.querySelector('.van-dialog__cancel')?.textContent).toBe('Cancel')
+    ;(document.querySelector(selector) as HTMLElement).click()
+    await settle(1000)
+    expect((document.querySelector('.van-dialog') as HTMLElement).style.display).toBe('none')
+    expect(request).toHaveBeenCalledTimes(1)
+    expect(router.currentRoute.value.name).toBe('ble')
+  })
+
+  it('refused permissions: the header back stays outside the modal and leaves the scan', async () => {
+    ventilator().configure({ permission: 'denied' })
+    const { router } = await openAt('/wifi/ble')
+    await settle(100)
+    // The modal's layers belong to the scan screen, not to the whole page over the header.
+    const screen = document.querySelector('.ble-screen')!
+    expect(screen.contains(document.querySelector('.van-overlay'))).toBe(true)
+    expect(screen.contains(document.querySelector('.van-dialog'))).toBe(true)
+    expect(screen.contains(document.querySelector('.user-head'))).toBe(false)
+    // Opened first, the scan has nothing before it: back leads to the start screen.
+    const push = vi.spyOn(router, 'push')
+    await wrapper!.find('.user-head .back').trigger('click')
+    expect(push).toHaveBeenCalledWith('/')
+  })
+
   it('the help link leads to the help screen, whose picture follows the language', async () => {
     const { router } = await openAt('/wifi/ble')
     await wrapper!.find('.ble-help-link').trigger('click')

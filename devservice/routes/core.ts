@@ -1,4 +1,4 @@
-import { scenario } from '../control'
+import { garbled } from '../faults'
 import type { Routes } from '../types'
 
 // The fixed server addresses that the app maps to its host names.
@@ -9,11 +9,12 @@ const US_FIXED_ADDRESS = '198.51.100.30'
 export const coreRoutes: Routes = {
   '/navigate': (req) => {
     if (req.form.custom !== 'orvitane') return { status: 404, msg: 'unknown edition' }
+    const { scenario } = req.state
     switch (scenario.navigate) {
       case 'status500':
         return { status: 500, msg: 'discovery unavailable' }
       case 'garbled':
-        return { raw: true, httpStatus: 200, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' }
+        return { ...garbled, httpStatus: 200 }
       case 'noData':
         return { status: 200, msg: 'ok' }
       default:

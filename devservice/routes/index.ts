@@ -1,5 +1,8 @@
-// Every path the stand-in answers, gathered from the route modules.
+// Every path the stand-in answers, gathered from the route modules. A route module exports its
+// `Routes` (path to handler); a handler reads and changes its context's state through `req.state`
+// (the registry, the scenario, the captchas) and keeps any state of its own with `perContext`.
 import type { Routes } from '../types'
+import { careRoutes } from './care'
 import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
@@ -12,6 +15,7 @@ export const allRoutes: Routes = {
   ...loginRoutes,
   ...reportRoutes,
   ...systemRoutes,
+  ...careRoutes,
   ...centreRoutes,
 }
 

@@ -1,57 +1,10 @@
-// Sign-in, consent and the captcha picture, answered from the demo accounts of the fixture file.
-import { randomBytes, randomInt } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { captchas, onReset, scenario } from '../control'
+// Sign-in, consent and the captcha picture, answered from the accounts of the registry.
+import { randomInt } from 'node:crypto'
+import type { Account } from '../registry'
 import type { Reply, Request, Routes } from '../types'
 import { PICTURE_BASE } from './centre'
 
-export interface DemoAccount {
-  USERNAME: string
-  /** Demo setting of the stand-in; never part of a reply. */
-  password: string
-  /** What the account shows in the demo. */
-  shows: string
-  /** The status of a login with the right password: 200, or 501, 502 or 503. */
-  loginStatus: number
-  USER_ID: string
-  TYPE: number
-  PRIVACY_STATUS: number
-  FIRST_NAME?: string
-  LAST_NAME?: string
-  /** A picture of fixtures/pictures, below the picture server's base. */
-  HEAD_PHOTO?: string
-  INSTITUTION_ID?: string
-  INSTITUTION_NAME?: string
-  COUNTRY?: string
-  TIME_ZONE?: string
-  messageCount?: number
-}
-
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/accounts.json', import.meta.url), 'utf8')) as {
-  accounts: DemoAccount[]
-}
-
-/** The demo accounts in their seeded state (consent given or not). */
-export const accounts: DemoAccount[] = fixture.accounts.map((account) => ({ ...account }))
-
-onReset(() => {
-  fixture.accounts.forEach((seed, i) => Object.assign(accounts[i], seed))
-  sessions.clear()
-})
-
 export const EDITION = 'orvitane'
-
-/** Login tokens handed out, each with the user id it stands for. */
-const sessions = new Map<string, string>()
-
-/** The user id a token was issued for, if any. */
-export function userIdForToken(token: string | undefined): string | undefined {
-  return token ? sessions.get(token) : undefined
-}
-
-export function accountById(userId: string): DemoAccount | undefined {
-  return accounts.find((account) => account.USER_ID === userId)
-}
 
 interface Credentials {
   username: string
@@ -71,14 +24,15 @@ function unpack(authKey: string): Credentials | null {
 }
 
 /** The captcha text is checked against the last picture drawn for the name (or for no name yet). */
-function captchaMatches(username: string, code: string): boolean {
+function captchaMatches(req: Request, username: string, code: string): boolean {
+  const { captchas } = req.state
   const drawn = captchas[username] ?? captchas['']
   return drawn !== undefined && drawn.toLowerCase() === code.trim().toLowerCase()
 }
 
-function loginRecord(account: DemoAccount, req: Request) {
-  const token = randomBytes(16).toString('hex')
-  sessions.set(token, account.USER_ID)
+function loginRecord(account: Account, req: Request) {
+  const { registry, scenario } = req.state
+  const token = registry.issueToken(account.USER_ID)
   return {
     token,
     USER_ID: account.USER_ID,
@@ -89,7 +43,7 @@ function loginRecord(account: DemoAccount, req: Request) {
     LAST_NAME: account.LAST_NAME ?? '',
     HEAD_PHOTO: account.HEAD_PHOTO ?? '',
     INSTITUTION_ID: account.INSTITUTION_ID,
-    INSTITUTION_NAME: account.INSTITUTION_NAME,
+    INSTITUTION_NAME: registry.institutionOf(account)?.INSTITUTION_NAME,
     COUNTRY: account.COUNTRY,
     TIME_ZONE: account.TIME_ZONE,
     maxVersion: scenario.maxVersion,
@@ -105,12 +59,12 @@ function login2(req: Request): Reply {
   if (form.authKey !== undefined) {
     credentials = unpack(form.authKey)
     if (!credentials) return { status: 400, msg: 'unreadable authKey' }
-    if (!captchaMatches(credentials.username, credentials.code ?? '')) return { status: 508, msg: 'wrong captcha' }
+    if (!captchaMatches(req, credentials.username, credentials.code ?? '')) return { status: 508, msg: 'wrong captcha' }
   } else {
     // The plain form carries no captcha text; the servers that take it do not check one.
     credentials = { username: form.un ?? '', password: form.pwd ?? '' }
   }
-  const account = accounts.find((a) => a.USERNAME === credentials.username)
+  const account = req.state.registry.accountByName(credentials.username)
   if (!account || account.password !== credentials.password) {
     return { status: 401, msg: 'wrong account name or password' }
   }
@@ -124,7 +78,7 @@ function login2(req: Request): Reply {
 }
 
 function setPrivacyStatus(req: Request): Reply {
-  const account = accountById(req.form.uid ?? '')
+  const account = req.state.registry.accountById(req.form.uid ?? '')
   if (!account) return { status: 404, msg: 'no such user' }
   if (req.form.status !== '1') return { status: 400, msg: 'status must be 1' }
   account.PRIVACY_STATUS = 1
@@ -169,7 +123,7 @@ export const loginRootRoutes: Routes = {
     const code = Array.from({ length: CAPTCHA_LENGTH }, () => CAPTCHA_LETTERS[randomInt(CAPTCHA_LETTERS.length)]).join(
       '',
     )
-    captchas[req.query.n ?? ''] = code
+    req.state.captchas[req.query.n ?? ''] = code
     return { raw: true, httpStatus: 200, contentType: 'image/svg+xml', body: captchaPicture(code) }
   },
 }

@@ -1,40 +1,27 @@
 // The therapy report: week statistics, days with data and the device record.
-import { readFileSync } from 'node:fs'
-import { scenario } from '../control'
 import { encodeData, readId } from '../encoding'
+import { garbled } from '../faults'
+import { fixture } from '../registry'
 import { addDays, dayText, newestNightUpTo, nightsBetween, parseDay, type TherapyPlan } from '../data/therapy'
 import type { RawReply, Reply, Request, Routes } from '../types'
 
-interface PatientFixture {
-  device: Record<string, unknown> | null
-  therapy: TherapyPlan | null
-}
-
-const fixture = JSON.parse(readFileSync(new URL('../fixtures/report.json', import.meta.url), 'utf8')) as {
-  patients: Record<string, PatientFixture>
-}
-/** A demo patient by id; ids that are no patient of the fixture (or name a property of every object) give none. */
-function patient(pid: string): PatientFixture | undefined {
-  return Object.hasOwn(fixture.patients, pid) ? fixture.patients[pid] : undefined
+const plans = fixture<{ therapy: Record<string, TherapyPlan> }>('report.json').therapy
+/** A demo patient's therapy plan; ids that have none (or name a property of every object) give none. */
+function therapyOf(pid: string): TherapyPlan | undefined {
+  return Object.hasOwn(plans, pid) ? plans[pid] : undefined
 }
 
 /** The clock of the stand-in; the journeys leave it alone, the unit tests set it. */
 export const clock = { now: () => new Date() }
 
-const garbled: RawReply = {
-  raw: true,
-  httpStatus: 502,
-  contentType: 'text/html',
-  body: '<html><body>Bad gateway</body></html>',
-}
-
 function week(req: Request, first: boolean): Reply | RawReply {
+  const { scenario } = req.state
   if (scenario.week === 'status500') return { status: 500, msg: 'statistics unavailable' }
   if (scenario.week === 'garbled') return garbled
   const pid = readId(req, req.form.pid)
   const day = parseDay(req.form.strDate ?? '')
   if (!pid || !day) return { status: 400, msg: 'pid and strDate (yyyy-MM-dd) are required' }
-  const plan = patient(pid)?.therapy
+  const plan = therapyOf(pid)
   if (!plan || scenario.week === 'empty') return { status: 200, data: encodeData(req, []) }
   const now = clock.now()
   const end = first ? newestNightUpTo(plan, day, now) : day
@@ -56,16 +43,18 @@ export const reportRoutes: Routes = {
     const pid = readId(req, req.form.PATIENT_ID)
     const day = parseDay(req.form.toDate ?? '')
     if (!pid || !day) return { status: 400, msg: 'PATIENT_ID and toDate (yyyy-MM-dd) are required' }
-    const plan = patient(pid)?.therapy
+    const plan = therapyOf(pid)
     const days = plan ? nightsBetween(plan, addDays(day, -89), day, clock.now()).map((n) => dayText(n.night)) : []
     return { status: 200, data: encodeData(req, { userChartStrTime: days.reverse() }) }
   },
 
   '/myDevice': (req) => {
+    const { scenario, registry } = req.state
     if (scenario.device === 'garbled') return garbled
     if (scenario.device === 'nullData') return { status: 200, data: null }
-    const device = patient(readId(req, req.form.pid))?.device
+    const device = registry.deviceOf(readId(req, req.form.pid))
     if (!device || scenario.device === 'noData') return { status: 201, msg: 'no device bound to this patient' }
-    return { status: 200, data: encodeData(req, device) }
+    const { TYPE, DEVICE_ID, STATE, DEVICE_STYLE } = device
+    return { status: 200, data: encodeData(req, { TYPE, DEVICE_ID, STATE, DEVICE_STYLE }) }
   },
 }

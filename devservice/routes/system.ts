@@ -1,6 +1,6 @@
 // The stand-in's answers for the app's system requests.
-import { scenario } from '../control'
-import type { RawReply, Reply, Routes } from '../types'
+import { garbled } from '../faults'
+import type { RawReply, Reply, Request, Routes } from '../types'
 
 /** The newest release that the stand-in offers; the app itself is version 30. */
 export const LATEST_RELEASE = {
@@ -11,14 +11,8 @@ export const LATEST_RELEASE = {
     'New: pick any day of the therapy report from the calendar<br/>Improved: more reliable and faster Wi-Fi set-up of the device<br/>',
 }
 
-const garbled: RawReply = {
-  raw: true,
-  httpStatus: 502,
-  contentType: 'text/html',
-  body: '<html><body>Bad gateway</body></html>',
-}
-
-function downloadUrl(): Reply | RawReply {
+function downloadUrl(req: Request): Reply | RawReply {
+  const { scenario } = req.state
   if (scenario.release === 'garbled') return garbled
   if (scenario.release === 'noNotes') return { status: 200, data: { version_name: LATEST_RELEASE.version_name } }
   return { status: 200, data: { ...LATEST_RELEASE } }

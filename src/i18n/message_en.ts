@@ -191,10 +191,6 @@ const message_en: MessageSchema = {
     Sat: 'Sat.',
     Sun: 'Sun.',
   },
-  calendar: {
-    prevMonth: 'Previous month',
-    nextMonth: 'Next month',
-  },
   chart: {
     usage: 'Usage',
     pressure: 'Pressure',
@@ -291,6 +287,16 @@ const message_en: MessageSchema = {
     auditing: 'Auditing, please check your email for status update!',
     frozenAccount: 'Frozen account, please contact with your therapy service provider!',
     noNetwork: 'No signal or connection!',
+  },
+  // Names of controls drawn as icons only, read out by screen readers.
+  a11y: {
+    clearUsername: 'Clear account name',
+    reload: 'Reload',
+    prevMonth: 'Previous month',
+    nextMonth: 'Next month',
+    chooseMonth: 'Choose month',
+    chooseYear: 'Choose year',
+    captcha: 'Verification code picture, tap for a new one',
   },
 }
 

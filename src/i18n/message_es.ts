@@ -194,10 +194,6 @@ const message_es: MessageSchema = {
     Sat: 'Sáb.',
     Sun: 'Dom.',
   },
-  calendar: {
-    prevMonth: 'Mes anterior',
-    nextMonth: 'Mes siguiente',
-  },
   chart: {
     usage: 'Uso',
     pressure: 'Presión',
@@ -295,6 +291,16 @@ const message_es: MessageSchema = {
     auditing: 'Cuenta en revisión; consulte su correo electrónico para conocer el estado.',
     frozenAccount: 'Cuenta bloqueada; póngase en contacto con su proveedor de terapia.',
     noNetwork: '¡Sin señal o sin conexión!',
+  },
+  // Names of controls drawn as icons only, read out by screen readers.
+  a11y: {
+    clearUsername: 'Borrar el nombre de cuenta',
+    reload: 'Recargar',
+    prevMonth: 'Mes anterior',
+    nextMonth: 'Mes siguiente',
+    chooseMonth: 'Elegir mes',
+    chooseYear: 'Elegir año',
+    captcha: 'Imagen del código de verificación; tóquela para obtener otra',
   },
 }
 

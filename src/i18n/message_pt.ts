@@ -193,10 +193,6 @@ const message_pt: MessageSchema = {
     Sat: 'Sáb.',
     Sun: 'Dom.',
   },
-  calendar: {
-    prevMonth: 'Mês anterior',
-    nextMonth: 'Próximo mês',
-  },
   chart: {
     usage: 'Uso',
     pressure: 'Pressão',
@@ -294,6 +290,16 @@ const message_pt: MessageSchema = {
     auditing: 'Conta em análise; acompanhe o status pelo seu e-mail!',
     frozenAccount: 'Conta bloqueada; entre em contato com o seu prestador de terapia!',
     noNetwork: 'Sem sinal ou sem conexão!',
+  },
+  // Names of controls drawn as icons only, read out by screen readers.
+  a11y: {
+    clearUsername: 'Limpar o nome da conta',
+    reload: 'Recarregar',
+    prevMonth: 'Mês anterior',
+    nextMonth: 'Próximo mês',
+    chooseMonth: 'Escolher mês',
+    chooseYear: 'Escolher ano',
+    captcha: 'Imagem do código de verificação; toque para obter outra',
   },
 }
 

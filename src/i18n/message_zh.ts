@@ -188,10 +188,6 @@ export default {
     Sat: '星期六',
     Sun: '星期天',
   },
-  calendar: {
-    prevMonth: '上个月',
-    nextMonth: '下个月',
-  },
   chart: {
     usage: '使用时长',
     pressure: '压力',
@@ -288,5 +284,15 @@ export default {
     auditing: '审核中，请留意邮件获取审核结果！',
     frozenAccount: '账号已冻结，请联系您的治疗服务商！',
     noNetwork: '无网络信号或连接！',
+  },
+  // Names of controls drawn as icons only, read out by screen readers.
+  a11y: {
+    clearUsername: '清除账号',
+    reload: '刷新',
+    prevMonth: '上个月',
+    nextMonth: '下个月',
+    chooseMonth: '选择月份',
+    chooseYear: '选择年份',
+    captcha: '验证码图片，点击换一张',
   },
 }

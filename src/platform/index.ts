@@ -1,13 +1,13 @@
-// The platform in force for this run, chosen once at start-up: the shell's plug-ins when its bridge
-// is loaded, the browser implementation otherwise. Screens import from here only.
-import { createBrowserPlatform } from './browser'
-import { createCordovaPlatform } from './cordova'
+// The platform in force for this run. Start-up chooses it once (`choosePlatform`) and injects it
+// (`setPlatform`) before the root mounts; screens import `platform` from here and never look for the
+// shell's globals themselves.
 import type { Platform } from './types'
 
 export * from './types'
 
-function hasShellBridge(): boolean {
-  return typeof window !== 'undefined' && typeof (window as { cordova?: unknown }).cordova === 'object'
-}
+/** The platform of this run; set by start-up before any screen exists. */
+export let platform: Platform
 
-export const platform: Platform = hasShellBridge() ? createCordovaPlatform() : createBrowserPlatform()
+export function setPlatform(chosen: Platform): void {
+  platform = chosen
+}

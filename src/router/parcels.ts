@@ -5,7 +5,8 @@
 /** The report of a patient chosen in the doctors' patient list. */
 export interface ChartParams {
   userName: string
-  age: number
+  /** Undefined when the row had no age that reads as a number. */
+  age: number | undefined
   gender: string
   deviceModel: string
   sn: string

@@ -6,11 +6,10 @@ import type { Router } from 'vue-router'
 import { clearHandovers } from '@/router/handover'
 import { useStore, type LoginRecord } from './index'
 import { readStorageText, writeStorage } from './storage'
+import { textOf } from '@/util/text'
 
 // The service's keys may arrive with other types than documented; these keep the store's fields in
 // their own types instead of storing "[object Object]" or "undefined".
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 function countOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null

@@ -1,5 +1,5 @@
 // The edition profile: everything that differs between editions of the app.
-import { COMPANY_NAME_EN, IOS_STORE_URL, PRIVACY_EMAIL, SUPPORT_EMAIL } from '@/settings'
+import { ANDROID_STORE_URL, COMPANY_NAME_EN, IOS_STORE_URL, PRIVACY_EMAIL, SUPPORT_EMAIL } from '@/settings'
 import device01 from './device_01.svg'
 import device02 from './device_02.svg'
 import logoPicture from './logo.svg'
@@ -29,7 +29,7 @@ export const custom: EditionProfile = Object.freeze({
   supportEmail: SUPPORT_EMAIL,
   main_color: '#1EC3F3',
   main_less_color: '#9CDBF8',
-  downloadUrl: Object.freeze({ ios: IOS_STORE_URL }),
+  downloadUrl: Object.freeze({ ios: IOS_STORE_URL, android: ANDROID_STORE_URL }),
 })
 
 export const device_01 = device01
