@@ -36,6 +36,13 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The lookup without its message compiler: the app brings its own small one (src/i18n/compile.ts).
+      {
+        find: /^vue-i18n$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.esm-bundler.js', import.meta.url),
+        ),
+      },
       // The host page lives in www/ but loads the app from src/, in the dev server and in the build.
       { find: /^\/src\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
     ],
@@ -59,6 +66,7 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: 'false',
     __VUE_I18N_LEGACY_API__: 'false',
     __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   server: { host: '127.0.0.1' },
 })
