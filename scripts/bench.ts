@@ -221,14 +221,66 @@ async function lighthouse(): Promise<void> {
     }
     await measure('login', APP_URL, false)
     await resetStandIn()
-    const page = await context.newPage()
-    await signInToReport(page, 'cpap.patient')
-    await page.close()
-    await measure('report (CPAP patient, signed in)', `${APP_URL}#/chart`, true)
+    await signInTimespan(port)
   } finally {
     await context.close()
     fs.rmSync(profile, { recursive: true, force: true })
   }
+}
+
+/**
+ * The report after sign-in. A fresh load of the report's address leads to the login (who is signed
+ * in lasts one run of the app), so the report is measured as Lighthouse's timespan from the tap on
+ * the login button to the last card drawn: the blocking time and the layout shifts of that stretch.
+ */
+async function signInTimespan(port: number): Promise<void> {
+  const { startFlow } = (await import('lighthouse')) as unknown as {
+    startFlow: (page: unknown, options: unknown) => Promise<TimespanFlow>
+  }
+  const puppeteer = (await import('puppeteer-core')).default
+  const remote = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null })
+  const tbt: number[] = []
+  const cls: number[] = []
+  try {
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      await resetStandIn()
+      const page = await remote.newPage()
+      await page.goto(APP_URL)
+      await page.waitForSelector('.login-bar', { timeout: BOUND_MS })
+      await page.type('input[name=username]', 'cpap.patient')
+      await page.focus('input[name=password]')
+      await page.type('input[name=password]', 'demo1234')
+      await page.type('input[name=code]', 'x')
+      const flow = await startFlow(page, {
+        config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+      })
+      await flow.startTimespan({ name: 'sign in to the report' })
+      await page.click('.login-bar')
+      await page.waitForFunction(
+        () => {
+          const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')].filter((c) => c.offsetParent)
+          return cards.length > 0 && cards.every((card) => card.dataset.finished === 'true')
+        },
+        { timeout: BOUND_MS },
+      )
+      await flow.endTimespan()
+      const { steps } = await flow.createFlowResult()
+      const audits = steps[0].lhr.audits
+      tbt.push(audits['total-blocking-time']?.numericValue ?? NaN)
+      cls.push(audits['cumulative-layout-shift']?.numericValue ?? NaN)
+      await page.close()
+    }
+  } finally {
+    await remote.disconnect()
+  }
+  line('report after sign-in (timespan): TBT', ms(median(tbt)))
+  line('report after sign-in (timespan): CLS', median(cls).toFixed(3), '0')
+}
+
+interface TimespanFlow {
+  startTimespan(options: { name: string }): Promise<void>
+  endTimespan(): Promise<void>
+  createFlowResult(): Promise<{ steps: Array<{ lhr: { audits: Record<string, { numericValue?: number }> } }> }>
 }
 
 /** The port Chromium chose for its debugging endpoint, which it writes into its profile. */
