@@ -5,6 +5,7 @@
 // the default context.
 import { Registry } from './registry'
 import type { Fault } from './faults'
+import type { SentCode } from './routes/register'
 
 export const CONTEXT_HEADER = 'x-stand-in-context'
 
@@ -71,6 +72,8 @@ export interface StandInState {
   readonly requests: LoggedRequest[]
   /** The captcha text last drawn for each name asked with. */
   readonly captchas: Record<string, string>
+  /** The verification codes "sent", newest last: the demo's and the journeys' phone and mailbox. */
+  readonly outbox: SentCode[]
   readonly registry: Registry
 }
 
@@ -81,6 +84,7 @@ function freshState(id: string): StandInState {
     faults: Object.create(null) as Record<string, Fault>,
     requests: [],
     captchas: Object.create(null) as Record<string, string>,
+    outbox: [],
     registry: new Registry(),
   }
 }
@@ -107,7 +111,7 @@ export function stateOf(id: string = DEFAULT_CONTEXT): StandInState {
   return state
 }
 
-/** Puts a context back to its seeded state: registry, faults, log and captchas. */
+/** Puts a context back to its seeded state: registry, faults, log, captchas and outbox. */
 export function resetState(id: string = DEFAULT_CONTEXT): StandInState {
   states.delete(id)
   return stateOf(id)

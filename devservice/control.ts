@@ -1,5 +1,5 @@
 // A small control for the demo and the browser journeys, at /__control: GET reads a context's
-// scenario, faults, request log and captchas; POST (a JSON body) resets the context and sets what it
+// scenario, faults, request log, captchas and the outbox of verification codes; POST (a JSON body) resets the context and sets what it
 // should answer. The context is the one named by the request's context header, else the default one.
 //
 // The control hands out captcha texts and changes what the stand-in answers, so only requests from
@@ -19,10 +19,10 @@ import {
 import { readFault } from './faults'
 import { readBody, sendJson } from './wire'
 
-// Keys that carry passwords or packed credentials never enter the log in the clear.
-const SECRET_KEY = /pass|pwd|authkey/i
+// Keys that carry passwords, packed credentials or verification codes never enter the log in the clear.
+const SECRET_KEY = /pass|pwd|authkey|^code$/i
 
-/** Form or query pairs as the log keeps them: every password key masked. */
+/** Form or query pairs as the log keeps them: every password and code masked. */
 export function loggable(pairs: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [key, value] of Object.entries(pairs)) out[key] = SECRET_KEY.test(key) ? '***' : value
@@ -99,8 +99,8 @@ export async function handleControl(req: http.IncomingMessage, res: http.ServerR
   if (id === undefined) return sendJson(res, 400, { error: 'not a context name' })
   if (req.method === 'GET') {
     const state = stateOf(id)
-    const { scenario, faults, requests, captchas } = state
-    return sendJson(res, 200, { scenario, faults, requests, captchas })
+    const { scenario, faults, requests, captchas, outbox } = state
+    return sendJson(res, 200, { scenario, faults, requests, captchas, outbox })
   }
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'the control takes GET and POST' })
   const body = await readBody(req)

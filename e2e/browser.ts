@@ -72,6 +72,18 @@ export async function standInCaptchas(): Promise<Record<string, string>> {
   return (await control()).captchas as Record<string, string>
 }
 
+export interface StandInCode {
+  key: string
+  type: 'sms' | 'email'
+  verificationPath: string
+  code: string
+}
+
+/** The verification codes the stand-in "sent" in the running journey, oldest first. */
+export async function standInOutbox(): Promise<StandInCode[]> {
+  return (await control()).outbox as StandInCode[]
+}
+
 /**
  * One Chromium for the journeys of a file, and a fresh state at the stand-in for each journey.
  * Returns the browser of the running file.
@@ -148,3 +160,99 @@ export async function signedInPatient(
   await app.page.waitForURL(/#\/chart/)
   return app
 }
+
+/** What the page itself has done since it began to be watched (see `watchPage`). */
+export interface PageTraffic {
+  /** The path of every request the app sent to the service, in the order sent. */
+  sent: string[]
+  /**
+   * The path of every reply the app has read, each noted once the app has acted on it: the turn that
+   * took the reply, with every promise reaction it queued (the screen's redrawing among them), has run.
+   */
+  handled: string[]
+  /** Taps (clicks) that the page has dispatched to the end, every handler of the app included. */
+  taps: number
+}
+
+/** Runs in the page: notes its requests, replies and taps in `window.__traffic`. */
+function noteTraffic(): void {
+  const page = window as unknown as { __traffic?: PageTraffic }
+  if (page.__traffic) return
+  const traffic: PageTraffic = { sent: [], handled: [], taps: 0 }
+  page.__traffic = traffic
+  // A message is its own task: it comes after the current turn and every reaction queued in it,
+  // and a page clock installed by a journey does not hold it back.
+  const afterThisTurn = (note: () => void) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      note()
+    }
+    channel.port2.postMessage(null)
+  }
+  const send = window.fetch.bind(window)
+  window.fetch = async (input, init) => {
+    const address = input instanceof Request ? input.url : String(input)
+    const path = new URL(address, location.href).pathname
+    traffic.sent.push(path)
+    let response: Response
+    try {
+      response = await send(input, init)
+    } catch (error) {
+      afterThisTurn(() => traffic.handled.push(path))
+      throw error
+    }
+    const read = response.text.bind(response)
+    response.text = () => {
+      const body = read()
+      void body.then(
+        () => afterThisTurn(() => traffic.handled.push(path)),
+        () => afterThisTurn(() => traffic.handled.push(path)),
+      )
+      return body
+    }
+    return response
+  }
+  // Caught on the way down, noted after the whole dispatch: a handler that stops the event does not hide it.
+  window.addEventListener('click', () => afterThisTurn(() => (traffic.taps += 1)), { capture: true })
+}
+
+/**
+ * Begins to watch what the page does (`pageTraffic`). With `fromStart` the watch is set before the
+ * page's next load, so the app's first requests are seen too; else from now on, in the page as it is.
+ */
+export async function watchPage(page: Page, options: { fromStart?: boolean } = {}): Promise<void> {
+  if (options.fromStart) await page.addInitScript(noteTraffic)
+  else await page.evaluate(noteTraffic)
+}
+
+/** What the page has done since `watchPage`. */
+export async function pageTraffic(page: Page): Promise<PageTraffic> {
+  return page.evaluate(() => {
+    const traffic = (window as unknown as { __traffic?: PageTraffic }).__traffic
+    if (!traffic) throw new Error('the page is not watched: call watchPage first')
+    return { sent: [...traffic.sent], handled: [...traffic.handled], taps: traffic.taps }
+  })
+}
+
+/** How many replies to a path the page has read and acted on, for `expect.poll`. */
+export function repliesHandled(page: Page, path: string): () => Promise<number> {
+  return async () => (await pageTraffic(page)).handled.filter((p) => p.endsWith(path)).length
+}
+
+/** Whether every card in view has ended the animation of its latest drawing. */
+export const barsStand = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const last = (name: string, card: string) =>
+      Math.max(
+        -1,
+        ...performance
+          .getEntriesByName(name)
+          .filter((m) => (m as PerformanceMark).detail === card)
+          .map((m) => m.startTime),
+      )
+    const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')].filter((c) => c.offsetParent !== null)
+    return cards.every(
+      (c) => last('report:card-settled', c.dataset.chart ?? '') > last('report:card-drawn', c.dataset.chart ?? ''),
+    )
+  })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyBrowser, signedInPatient, standIn, standInRequests } from './browser'
+import { journeyBrowser, repliesHandled, signedInPatient, standIn, standInRequests, watchPage } from './browser'
 
 const browser = journeyBrowser()
 
@@ -49,9 +49,11 @@ describe('device page', () => {
     // The report that the login lands on asks for the device too; let it finish first.
     await expect.poll(async () => (await deviceRequests()).length).toBe(1)
     await standIn({ device })
+    await watchPage(page)
     await page.evaluate(() => (location.hash = '#/myDevice'))
     await expect.poll(async () => (await deviceRequests()).map((r) => r.form)).toEqual([{ pid: '30001' }])
-    await page.waitForTimeout(300)
+    // Once the page has acted on that reply, whatever it was going to draw from it is drawn.
+    await expect.poll(repliesHandled(page, '/myDevice')).toBe(1)
     expect(await look(page)).toEqual({ type: '-', sn: '-', pill: 'Offline', opacity: '0.3' })
     expect(problems).toEqual([])
     await context.close()

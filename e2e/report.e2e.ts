@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SERVICE_URL, journeyBrowser, openLogin, signIn, standIn, standInRequests } from './browser'
+import {
+  SERVICE_URL,
+  journeyBrowser,
+  openLogin,
+  barsStand,
+  pageTraffic,
+  signIn,
+  standIn,
+  standInRequests,
+  watchPage,
+} from './browser'
 import { addDays, dayText, type NightRecord as Night } from '../devservice/data/therapy'
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -93,22 +103,8 @@ async function cardTitles(page: Page): Promise<Array<[string, string]>> {
 }
 
 const sentTo = async (path: string) => (await standInRequests()).filter((r) => r.path === path)
+
 const headerText = (page: Page) => page.locator('.calendar-text').innerText()
-
-/** Waits until every card in view has finished drawing: bars grown, labels placed. */
-async function cardsFinished(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.$$eval('.stack-chart', (cards) =>
-        cards
-          .filter((card) => (card as HTMLElement).offsetParent !== null)
-          .every((card) => (card as HTMLElement).dataset.finished === 'true'),
-      ),
-    )
-    .toBe(true)
-}
-
-const monthTitle = (first: Date) => new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long' }).format(first)
 
 describe('therapy report journeys', () => {
   it('the CPAP patient sees the six CPAP cards with the averages of his week', async () => {
@@ -130,7 +126,8 @@ describe('therapy report journeys', () => {
     expect(await headerText(page)).toBe(
       `${weekday} ${pad(newest.getDate())}/${pad(newest.getMonth() + 1)}/${newest.getFullYear()}`,
     )
-    await cardsFinished(page)
+    // Let the bars finish growing before the picture is taken.
+    await expect.poll(() => barsStand(page)).toBe(true)
     await page.screenshot({ path: 'test-results/report-cpap.png' })
     await close()
   })
@@ -142,7 +139,8 @@ describe('therapy report journeys', () => {
     const { page, close } = await openReport('30002')
     const keys = ['ipap', 'epap', 'leak', 'vt', 'mv', 'rr', 'usage', 'ahi', 'spo2', 'pr']
     await expect.poll(() => cardTitles(page)).toEqual(keys.map((key) => [key, titles[key]]))
-    await cardsFinished(page)
+    // Let the bars finish growing before the picture is taken.
+    await expect.poll(() => barsStand(page)).toBe(true)
     await page.screenshot({ path: 'test-results/report-bilevel.png' })
     await close()
   })
@@ -181,10 +179,14 @@ describe('therapy report journeys', () => {
     const cellOf = (day: Date) => page.locator(`[data-day="${dayText(day)}"]`)
     if (!(await cellOf(today).isVisible())) await page.tap('.calendar-next')
     const tomorrow = cellOf(addDays(today, 1))
-    // A tap on tomorrow, were it taken, would ask before the tap on today that follows it.
     if (await tomorrow.isVisible()) {
       expect(await tomorrow.isDisabled()).toBe(true)
+      await watchPage(page)
       await tomorrow.tap({ force: true })
+      // A choice would send its request within the tap: once the tap has been dispatched, none went.
+      await expect.poll(async () => (await pageTraffic(page)).taps).toBe(1)
+      expect((await pageTraffic(page)).sent.filter((path) => path.endsWith('/weekDataStat'))).toEqual([])
+      expect(await sentTo('/weekDataStat')).toHaveLength(0)
     }
     await cellOf(today).tap()
     await expect.poll(async () => (await sentTo('/weekDataStat')).map((r) => r.form.strDate)).toEqual([dayText(today)])
@@ -206,11 +208,16 @@ describe('therapy report journeys', () => {
     const { page, close } = await openReport('30001')
     await page.tap('.calendar-input')
     const blocks = async () => (await sentTo('/patientHasDataDate')).map((r) => r.form.toDate)
+    // The first block was asked for before the watch begins, so the page notes only later ones.
+    await expect.poll(blocks).toEqual([dayText(newest)])
+    await watchPage(page)
     for (let step = 1; step < steps; step++) {
       await page.tap('.calendar-prev')
-      const shown = new Date(newest.getFullYear(), newest.getMonth() - step, 1)
-      await expect.poll(() => page.locator('.calendar-title').innerText()).toBe(monthTitle(shown))
+      const shown = new Date(newest.getFullYear(), newest.getMonth() - step, 15)
+      await page.locator(`[data-day="${dayText(shown)}"]`).waitFor()
+      await expect.poll(async () => (await pageTraffic(page)).taps).toBe(step)
     }
+    expect((await pageTraffic(page)).sent.filter((path) => path.endsWith('/patientHasDataDate'))).toEqual([])
     expect(await blocks()).toEqual([dayText(newest)])
     await page.tap('.calendar-prev')
     await expect.poll(blocks).toEqual([dayText(newest), dayText(usedStart)])
@@ -249,7 +256,7 @@ describe('therapy report journeys', () => {
   ])('patient %s: the first week draws each card of the set once, and no other card', async (userId, keys) => {
     const { page, close } = await openReport(userId)
     await expect.poll(async () => (await cardTitles(page)).map(([key]) => key)).toEqual(keys)
-    await cardsFinished(page)
+    await expect.poll(() => barsStand(page)).toBe(true)
     const drawn = await page.evaluate(() =>
       performance.getEntriesByName('report:card-drawn').map((m) => (m as PerformanceMark).detail as string),
     )
@@ -260,7 +267,7 @@ describe('therapy report journeys', () => {
   it('on a 390 px phone every label stays inside its card, the last day of tidal volume too', async () => {
     const { page, close } = await openReport('30002')
     await expect.poll(async () => (await cardTitles(page)).length).toBe(10)
-    await cardsFinished(page)
+    await expect.poll(() => barsStand(page)).toBe(true)
     // The rightmost columns of each card's drawing hold no label colour: a cut label would reach the edge.
     const reach = await page.$$eval('.stack-chart canvas', (canvases) =>
       canvases.map((canvas) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { APP_URL, journeyBrowser, phone, standIn, standInRequests } from './browser'
+import { APP_URL, journeyBrowser, phone, repliesHandled, standIn, standInRequests, watchPage } from './browser'
 
 const browser = journeyBrowser()
 
@@ -64,10 +64,12 @@ describe('start-up and server discovery', () => {
       void dialog.dismiss()
     })
     page.on('pageerror', (error) => problems.push('uncaught: ' + error.message))
+    await watchPage(page, { fromStart: true })
     await page.goto(APP_URL)
     await page.waitForURL(/#\/login$/)
     await expect.poll(navigateRequests).toHaveLength(1)
-    await page.waitForTimeout(300)
+    // An alert or an error would have come while the page acted on the reply, before this.
+    await expect.poll(repliesHandled(page, '/navigate')).toBe(1)
     expect(problems).toEqual([])
     expect(await page.evaluate(() => [document.documentElement.lang, localStorage.getItem('serverIp')])).toEqual([
       'zh',

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyBrowser, openLogin, signIn, standIn, standInRequests } from './browser'
+import {
+  journeyBrowser,
+  openLogin,
+  pageTraffic,
+  repliesHandled,
+  signIn,
+  standIn,
+  standInRequests,
+  watchPage,
+} from './browser'
 import message_en from '@/i18n/message_en'
 import { custom } from '@/assets/custom'
 
@@ -21,11 +30,13 @@ describe('update prompt', () => {
     await signInAsPatient(page)
     await prompt(page).waitFor({ state: 'visible' })
     expect(await page.locator('.update-title').textContent()).toBe(message_en.update.hasUpdate)
-    expect(await page.locator('.version-name').textContent()).toBe('3.1.0')
-    expect(await page.locator('.update-line').allTextContents()).toEqual([
-      'New: pick any day of the therapy report from the calendar',
-      'Improved: more reliable and faster Wi-Fi set-up of the device',
-    ])
+    await expect.poll(() => page.locator('.version-name').textContent()).toBe('3.1.0')
+    await expect
+      .poll(() => page.locator('.update-line').allTextContents())
+      .toEqual([
+        'New: pick any day of the therapy report from the calendar',
+        'Improved: more reliable and faster Wi-Fi set-up of the device',
+      ])
     const [ask] = (await standInRequests()).filter((r) => r.path === '/downloadUrl')
     expect(ask.form).toEqual({ uid: '30001', version: '31' })
 
@@ -36,9 +47,14 @@ describe('update prompt', () => {
     await standIn({ maxVersion: '35' })
     await page.evaluate(() => (location.hash = '#/login'))
     await page.waitForURL(/#\/login$/)
+    await watchPage(page)
+    const devicesBefore = await repliesHandled(page, '/myDevice')()
     await signInAsPatient(page)
-    await page.waitForTimeout(500)
+    // The prompt is settled with the login's reply, before the report it lands on asks for anything;
+    // once the report has acted on its device reply, a prompt or its request would have come.
+    await expect.poll(repliesHandled(page, '/myDevice')).toBe(devicesBefore + 1)
     expect(await prompt(page).count()).toBe(0)
+    expect((await pageTraffic(page)).sent.filter((path) => path.endsWith('/downloadUrl'))).toEqual([])
     expect((await standInRequests()).filter((r) => r.path === '/downloadUrl')).toEqual([])
     expect(problems).toEqual([])
     await context.close()
@@ -68,10 +84,12 @@ describe('update prompt', () => {
     async (release, version, lines) => {
       await standIn({ maxVersion: '31', release })
       const { context, page, problems } = await openLogin(browser(), { locale: 'en-US' })
+      await watchPage(page)
       await signInAsPatient(page)
       await prompt(page).waitFor({ state: 'visible' })
       await expect.poll(async () => (await standInRequests()).some((r) => r.path === '/downloadUrl')).toBe(true)
-      await page.waitForTimeout(300)
+      // What the prompt shows of the reply is drawn once the page has acted on it.
+      await expect.poll(repliesHandled(page, '/downloadUrl')).toBe(1)
       expect(await page.locator('.version-name').textContent()).toBe(version)
       expect(await page.locator('.update-line').allTextContents()).toEqual(lines)
       await page.tap('.update-later')

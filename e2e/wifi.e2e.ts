@@ -43,7 +43,11 @@ describe('Wi-Fi set-up against the simulated ventilator', () => {
     await expect
       .poll(() => page.locator('.ble-row').allTextContents(), LISTED)
       .toEqual(['Zephlon-GA-H2123456', 'Zephlon-GB-H2000001'])
-    await page.waitForTimeout(1_500)
+    // The screen scans twice on opening (the ready event and the rescan after the permission); once
+    // both scans have delivered every advertisement, no further row can come.
+    await expect
+      .poll(() => page.evaluate(() => window.__ventilator!.report()), LISTED)
+      .toMatchObject({ scansStarted: 2, advertisementsDue: 0 })
     expect(await page.locator('.ble-row').count()).toBe(2)
     await chooseAndType(page, PASSWORD)
     expect(await page.evaluate(() => [localStorage.getItem('SN'), localStorage.getItem('deviceID')])).toEqual([

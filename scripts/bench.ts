@@ -15,7 +15,7 @@ import { startDevService } from '../devservice/server'
 import { startStatic } from './static'
 import { kb, weigh } from './weights'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium'
-import { phone, signIn } from '../e2e/browser'
+import { barsStand, phone, signIn } from '../e2e/browser'
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 4610)
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4611)
@@ -65,15 +65,13 @@ async function signInToReport(page: Page, account: string): Promise<void> {
   await cardsFinished(page)
 }
 
+/** Waits until every card in view has drawn and its bars stand. */
 async function cardsFinished(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')].filter((c) => c.offsetParent)
-      return cards.length > 0 && cards.every((card) => card.dataset.finished === 'true')
-    },
-    null,
-    { timeout: BOUND_MS },
-  )
+  const deadline = Date.now() + BOUND_MS
+  while (!((await page.locator('.stack-chart').count()) > 0 && (await barsStand(page)))) {
+    if (Date.now() > deadline) throw new Error('the report did not finish drawing')
+    await page.waitForTimeout(50)
+  }
 }
 
 /** The time from the n-th week reply (from 0) to the last card drawn after it. */
@@ -259,7 +257,10 @@ async function signInTimespan(port: number): Promise<void> {
       await page.waitForFunction(
         () => {
           const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')].filter((c) => c.offsetParent)
-          return cards.length > 0 && cards.every((card) => card.dataset.finished === 'true')
+          const settled = new Set(
+            performance.getEntriesByName('report:card-settled').map((m) => (m as PerformanceMark).detail),
+          )
+          return cards.length > 0 && cards.every((card) => settled.has(card.dataset.chart))
         },
         { timeout: BOUND_MS },
       )

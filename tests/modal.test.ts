@@ -1,11 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import Modal from '@/components/Modal.vue'
 import modalSolt from '@/components/modalSolt.vue'
 
-/** Lets the browser's frames pass, so that transitions without a duration in the styles end. */
-const frames = () => new Promise((resolve) => setTimeout(resolve, 50))
+/** The transitions here take a frame or two to end; a busy machine may take longer, but not forever. */
+const TRANSITION_BOUND = { timeout: 5_000, interval: 5 }
+const until = (condition: () => void) => vi.waitFor(condition, TRANSITION_BOUND)
 
 function mountHost(placement?: 'card' | 'sheet') {
   const show = ref(false)
@@ -28,14 +29,13 @@ describe('Modal', () => {
     await nextTick()
     expect(backdropShown()).toBe(true)
     expect(wrapper.find('.dialog-body').exists()).toBe(false)
-    await frames()
-    expect(wrapper.find('.dialog-body').exists()).toBe(true)
+    await until(() => expect(wrapper.find('.dialog-body').exists()).toBe(true))
   })
 
   it('a tap on the content leaves it open; a tap on the dim backdrop beside it closes it', async () => {
     const { wrapper, show } = mountHost()
     show.value = true
-    await frames()
+    await until(() => expect(wrapper.find('.inside').exists()).toBe(true))
     await wrapper.find('.inside').trigger('click')
     await wrapper.find('.modal-content').trigger('click')
     expect(show.value).toBe(true)
@@ -47,26 +47,28 @@ describe('Modal', () => {
   it('hiding takes the content down at once, and showing again brings it back after the fade', async () => {
     const { wrapper, show, backdropShown } = mountHost()
     show.value = true
-    await frames()
+    await until(() => expect(wrapper.find('.dialog-body').exists()).toBe(true))
     show.value = false
     await nextTick()
-    await frames()
-    expect(wrapper.find('.dialog-body').exists()).toBe(false)
-    expect(backdropShown()).toBe(false)
+    await until(() => {
+      expect(wrapper.find('.dialog-body').exists()).toBe(false)
+      expect(backdropShown()).toBe(false)
+    })
     show.value = true
     await nextTick()
     expect(wrapper.find('.dialog-body').exists()).toBe(false)
-    await frames()
-    expect(wrapper.find('.dialog-body').exists()).toBe(true)
+    await until(() => expect(wrapper.find('.dialog-body').exists()).toBe(true))
   })
 
   it('hidden during the fade-in, it never raises the content', async () => {
-    const { wrapper, show } = mountHost()
+    const { wrapper, show, backdropShown } = mountHost()
     show.value = true
     await nextTick()
     show.value = false
     await nextTick()
-    await frames()
+    // The fade-in was cut short: the backdrop's leave ends with it hidden, and no fade-in can end after.
+    await until(() => expect(backdropShown()).toBe(false))
+    await flushPromises()
     expect(wrapper.find('.dialog-body').exists()).toBe(false)
   })
 
@@ -76,9 +78,7 @@ describe('Modal', () => {
       slots: { default: () => h('p', { class: 'dialog-body' }, 'hi') },
       global: { stubs: { transition: false } },
     })
-    await frames()
-    await flushPromises()
-    expect(wrapper.find('.dialog-body').exists()).toBe(true)
+    await until(() => expect(wrapper.find('.dialog-body').exists()).toBe(true))
   })
 
   it.each([

@@ -45,7 +45,7 @@ describe('userHead', () => {
   it('with an earlier screen, back goes to it', async () => {
     const { router, wrapper } = await mountHeader('/user')
     await router.push('/about')
-    const popped = nextPopstate()
+    const popped = nextPopstate(router)
     await wrapper.find('.back').trigger('click')
     await popped
     expect(router.currentRoute.value.path).toBe('/user')
@@ -138,7 +138,7 @@ describe('not-found page', () => {
     const h = await harness('/message')
     await h.router.push('/no/such/screen')
     const wrapper = mount(notFound, { global: { plugins: h.plugins } })
-    const popped = nextPopstate()
+    const popped = nextPopstate(h.router)
     await wrapper.find('.go-back').trigger('click')
     await popped
     expect(h.router.currentRoute.value.path).toBe('/message')

@@ -39,6 +39,24 @@ describe('simulated ventilator', () => {
     expect(seen.every((d) => typeof d.id === 'string')).toBe(true)
   })
 
+  it('reports the scans started and the advertisements still to come, until a stop or a reset', async () => {
+    const sim = createSimulatedVentilator()
+    expect(sim.control.report()).toMatchObject({ scansStarted: 0, advertisementsDue: 0 })
+    await sim.ble.startScan(() => {})
+    await at(100)
+    await sim.ble.startScan(() => {})
+    expect(sim.control.report()).toMatchObject({ scansStarted: 2, advertisementsDue: 8 })
+    await at(250)
+    expect(sim.control.report().advertisementsDue).toBe(6)
+    await at(1_000)
+    expect(sim.control.report()).toMatchObject({ scansStarted: 2, advertisementsDue: 0 })
+    await sim.ble.startScan(() => {})
+    await sim.ble.stopScan()
+    expect(sim.control.report()).toMatchObject({ scansStarted: 3, advertisementsDue: 0 })
+    sim.control.reset()
+    expect(sim.control.report()).toMatchObject({ scansStarted: 0, advertisementsDue: 0 })
+  })
+
   it('the right password: the success notification after its delay, and the run closes the connection', async () => {
     const sim = createSimulatedVentilator()
     const { run } = provision(sim, 'Home-WiFi', 'breathe-easy')

@@ -31,9 +31,32 @@ export async function harness(startAt = '/'): Promise<Harness> {
   return { pinia, router, plugins: [pinia, router, i18n] }
 }
 
-/** Waits for the page's popstate after a step back or forward in the history. */
-export function nextPopstate(): Promise<void> {
-  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }))
+/**
+ * Resolves when the page's next popstate (a step back or forward in the history) has been taken up by
+ * the router: its navigation has ended. Rejects when that does not happen within the bound.
+ */
+export function nextPopstate(router: Router, bound = 5_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let popped = false
+    const onPopstate = () => (popped = true)
+    // The router listens from its creation, so it hears the popstate before this listener does; the
+    // navigation it starts ends later, in the router's own turn.
+    window.addEventListener('popstate', onPopstate, { once: true })
+    const stop = router.afterEach(() => {
+      if (!popped) return
+      finish()
+      resolve()
+    })
+    const timer = setTimeout(() => {
+      finish()
+      reject(new Error(`no navigation after a popstate within ${bound} ms`))
+    }, bound)
+    function finish() {
+      clearTimeout(timer)
+      stop()
+      window.removeEventListener('popstate', onPopstate)
+    }
+  })
 }
 
 /** Resolves when the router's next navigation has ended, however it was started (a history step too). */

@@ -6,6 +6,9 @@ import { careRoutes } from './care'
 import { centreRootRoutes, centreRoutes } from './centre'
 import { coreRoutes } from './core'
 import { loginRootRoutes, loginRoutes } from './login'
+import { profileRoutes } from './profile'
+import { recordRoutes } from './records'
+import { registerRoutes } from './register'
 import { reportRoutes } from './report'
 import { systemRoutes } from './system'
 
@@ -13,10 +16,13 @@ import { systemRoutes } from './system'
 export const allRoutes: Routes = {
   ...coreRoutes,
   ...loginRoutes,
+  ...registerRoutes,
   ...reportRoutes,
   ...systemRoutes,
   ...careRoutes,
   ...centreRoutes,
+  ...profileRoutes,
+  ...recordRoutes,
 }
 
 /** Paths on the server root (pictures). */

@@ -56,6 +56,10 @@ export interface VentilatorReport {
   framesReceived: number
   /** How the last complete frame was taken. */
   lastFrame: 'joined' | 'no such network' | 'malformed' | null
+  /** Scans started since the last reset. */
+  scansStarted: number
+  /** Advertisements that the running scans have still to deliver. */
+  advertisementsDue: number
 }
 
 export interface VentilatorControl {
@@ -146,7 +150,8 @@ export function createSimulatedVentilator(): SimulatedPlatformParts {
   let settings = defaultVentilatorSettings()
   const links = new Map<string, Link>()
   const scans = new Set<Set<ReturnType<typeof setTimeout>>>()
-  let report: VentilatorReport = { connected: [], notifying: [], framesReceived: 0, lastFrame: null }
+  let report: Pick<VentilatorReport, 'framesReceived' | 'lastFrame'> = { framesReceived: 0, lastFrame: null }
+  let scansStarted = 0
 
   const deviceById = (id: string) => settings.devices.find((d) => d.id === id)
   const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)))
@@ -216,6 +221,7 @@ export function createSimulatedVentilator(): SimulatedPlatformParts {
       if (!settings.bluetooth) return fail('Bluetooth is off')
       const timers = new Set<ReturnType<typeof setTimeout>>()
       scans.add(timers)
+      scansStarted += 1
       settings.devices.forEach((device, i) => {
         const timer = setTimeout(
           () => {
@@ -303,7 +309,8 @@ export function createSimulatedVentilator(): SimulatedPlatformParts {
       stopAllScans()
       for (const id of [...links.keys()]) drop(id, true)
       settings = defaultVentilatorSettings()
-      report = { connected: [], notifying: [], framesReceived: 0, lastFrame: null }
+      report = { framesReceived: 0, lastFrame: null }
+      scansStarted = 0
       return { ...settings }
     },
     report() {
@@ -311,6 +318,8 @@ export function createSimulatedVentilator(): SimulatedPlatformParts {
         ...report,
         connected: [...links.keys()],
         notifying: [...links.entries()].filter(([, link]) => link.listeners.size > 0).map(([id]) => id),
+        scansStarted,
+        advertisementsDue: [...scans].reduce((due, timers) => due + timers.size, 0),
       }
     },
   }

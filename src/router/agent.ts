@@ -32,7 +32,7 @@ export const agentRoutes: RouteRecordRaw[] = [
         path: 'suc',
         name: 'patientRegSuc',
         meta: { level: 1, showFooter: false },
-        component: () => import('@/views/agent/success.vue'),
+        component: () => import('@/views/login/suc.vue'),
         props: handedProps,
       },
     ],

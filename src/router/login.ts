@@ -1,9 +1,9 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { handedProps } from './handover'
 
-const verification = () => import('@/views/login/verification.vue')
+const verification = () => import('@/views/login/verify.vue')
 const accountInfo = () => import('@/views/login/accountInfo.vue')
-const success = () => import('@/views/login/success.vue')
+const success = () => import('@/views/login/suc.vue')
 
 export const loginRoutes: RouteRecordRaw[] = [
   { path: '/', name: 'adv', meta: { level: 1, showFooter: false }, component: () => import('@/views/login/adv.vue') },

@@ -28,6 +28,9 @@ export const themeTokens = {
   '--panel-color': '#F4F4F4',
   '--tip-color': '#F4F7FA',
   '--week-color': '#E7F4F2',
+  // The wizards' step indicator: its plain circles and the dots between them.
+  '--step-color': '#F5F7FA',
+  '--dot-color': '#EEF0F3',
   '--error-color': errorColor,
   // Vant's controls take the edition colour from the same value.
   '--van-primary-color': mainColor,

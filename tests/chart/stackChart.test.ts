@@ -33,6 +33,7 @@ const base = {
 beforeEach(() => {
   chart.setOption.mockClear()
   chart.dispose.mockClear()
+  chart.on.mockClear()
   init.mockClear()
   i18n.global.locale.value = 'en'
 })
@@ -118,6 +119,19 @@ describe('StackChart', () => {
     expect(marks[1]).toMatch(/linear-gradient\(#8747FF, #6236FF\)/i)
     expect(marks[2]).toMatch(/linear-gradient\(#FD9D00, #FA6400\)/i)
     expect(marks[0]).not.toMatch(/gradient/)
+  })
+
+  it("marks the end of each drawing's animation with its name, listening once for the chart's life", async () => {
+    const card = mountCard()
+    await card.setProps({ xData: ['2024-06-07'], yData: { med: [8], p95: [9], max: [10] } })
+    expect(chart.on).toHaveBeenCalledTimes(1)
+    const [event, settled] = chart.on.mock.calls[0] as [string, () => void]
+    expect(event).toBe('finished')
+    performance.clearMarks('report:card-settled')
+    settled()
+    expect(performance.getEntriesByName('report:card-settled').map((m) => (m as PerformanceMark).detail)).toEqual([
+      'pressure',
+    ])
   })
 
   it('gives its chart back when it goes', () => {

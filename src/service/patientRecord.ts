@@ -1,0 +1,128 @@
+// Requests of the patient record kit: the list picker's four lists, the SN lookup, and the two
+// registrations of a patient (by himself, by an agent).
+import type { OptionListName, PatientRecord, PatientRecordKey, SnRelated } from '@/components/register/types'
+import { encodeKeys, request, type Outcome, type Reader, type Via } from './http'
+import { isRecord, noData, readableItems } from './readers'
+
+/** A service value as text: a text as it is, a finite number as its decimal text, anything else none. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+/**
+ * A row of a picker's list: the service's columns that the picker uses, each as text (a missing one
+ * is empty), and `data_key`, the row's key. Rows are kept and cached in this form.
+ */
+export type OptionRow = { data_key: string } & Record<string, string>
+
+/** Per list: the column that keys a row, and the other columns a row keeps. */
+const COLUMNS: Record<OptionListName, { key: string; more: readonly string[] }> = {
+  country: { key: 'country_name', more: ['country_id', 'country_name_zh'] },
+  timezone: { key: 'tzid', more: ['tzidZhCN'] },
+  snList: { key: 'DEVICE_ID', more: [] },
+  doctor: { key: 'USER_ID', more: ['FIRST_NAME', 'LAST_NAME'] },
+}
+
+/**
+ * One row of a list, or undefined for an entry without its key (it could not be chosen): the key
+ * becomes `data_key`, a missing or unreadable column is the empty text.
+ */
+export function rowReader(name: OptionListName): Reader<OptionRow> {
+  const { key, more } = COLUMNS[name]
+  return (data) => {
+    if (!isRecord(data)) return undefined
+    const id = textOf(data[key])
+    if (id === undefined || id === '') return undefined
+    const row: OptionRow = { data_key: id, [key]: id }
+    for (const column of more) row[column] = textOf(data[column]) ?? ''
+    return row
+  }
+}
+
+/** The rows of a list: entries that cannot be read are left out; a payload that is no list fails. */
+export function rowsReader(name: OptionListName): Reader<OptionRow[]> {
+  return readableItems(rowReader(name))
+}
+
+/** The countries: the list under `varList`. */
+export function areaList(): Promise<Outcome<OptionRow[]>> {
+  const rows = rowsReader('country')
+  return request('/arealist', { country: 'country' }, (data) => (isRecord(data) ? rows(data.varList) : undefined), {
+    via: 'token',
+  })
+}
+
+/** The time zones. */
+export function timezoneList(): Promise<Outcome<OptionRow[]>> {
+  return request('/timezonelist', {}, rowsReader('timezone'), { via: 'token' })
+}
+
+/** The devices of an institution that no patient has yet; the institution is the signed-in agent. */
+export function availableDevices(institutionId: string): Promise<Outcome<OptionRow[]>> {
+  const form = encodeKeys({ institutionId, patientId: '' }, ['institutionId'])
+  return request('/getAvailableDeviceByInstitutionId', form, rowsReader('snList'), { via: 'token', decode: true })
+}
+
+/** The doctors of an institution; the institution is the signed-in agent. */
+export function institutionDoctors(institutionId: string): Promise<Outcome<OptionRow[]>> {
+  const form = encodeKeys({ institutionId }, ['institutionId'])
+  return request('/getInstitutionDoctorList', form, rowsReader('doctor'), { via: 'token', decode: true })
+}
+
+const SN_RELATED_KEYS = [
+  'COUNTRY',
+  'DEVICE_TYPE',
+  'INSTITUTION_ID',
+  'INSTITUTUIN_ID',
+  'INSTITUTION_NAME',
+  'TIME_ZONE',
+] as const
+
+/** What the lookup tells of an SN: each key as text, a missing or unreadable one empty. */
+export const readSnRelated: Reader<Required<SnRelated>> = (data) => {
+  if (!isRecord(data)) return undefined
+  const related = {} as Required<SnRelated>
+  for (const key of SN_RELATED_KEYS) related[key] = textOf(data[key]) ?? ''
+  return related
+}
+
+/**
+ * Looks an SN up: status 200 with what the service knows of it, 411 when it is bound to another
+ * patient, 410 (or another status) when it is not on record. The SN goes upper-cased.
+ */
+export function hasSn(
+  sn: string,
+  custom: string,
+  via: Extract<Via, 'form' | 'query'>,
+): Promise<Outcome<Required<SnRelated>>> {
+  return request('/hasSn', { Sn: sn.toUpperCase(), custom }, readSnRelated, { via })
+}
+
+/** A patient registers himself; only the reply's status counts. */
+export function registerPatient(record: PatientRecord): Promise<Outcome<null>> {
+  return request('/register/patient', record, noData, { via: 'form' })
+}
+
+/** The keys of an agent's registration that travel as Base64 in encoded mode. */
+export const AGENT_ENCODED_KEYS = [
+  'USERNAME',
+  'PASSWORD',
+  'EMAIL',
+  'CELLPHONE',
+  'FIRST_NAME',
+  'LAST_NAME',
+  'SEX',
+  'PHONE',
+  'DEVICE_ID',
+  'DEVICE_MODEL',
+  'TREATING_DOCTOR_ID',
+  'INSTITUTION_ID',
+] as const satisfies readonly PatientRecordKey[]
+
+/** An agent registers a patient; `app` goes along, the identity keys as the mode asks. */
+export function registerPatientByAgent(record: PatientRecord): Promise<Outcome<null>> {
+  const form = encodeKeys({ ...record, app: 'true' }, AGENT_ENCODED_KEYS)
+  return request('/register/patient/4', form, noData, { via: 'form' })
+}

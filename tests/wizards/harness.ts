@@ -1,0 +1,101 @@
+// The account wizards in a test: the service answered per path, the app's store and message tables,
+// a router on the page's own hash history with hand-overs installed.
+import { vi } from 'vitest'
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { RouterView, createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
+import { i18n, languaS } from '@/i18n'
+import message_en from '@/i18n/message_en'
+import type { MessageKey } from '@/i18n/keys'
+import { installHandovers } from '@/router/handover'
+import { setupHttp } from '@/service/http'
+import { useStore, type Store } from '@/store'
+import { freshPage } from '../widgetHarness'
+
+export interface Sent {
+  path: string
+  form: Record<string, string>
+  headers: Record<string, string>
+}
+
+/** An answer: a reply record, a raw body, a failure to connect, or a promise of one (held back). */
+export type Answer = object | string | Error | Promise<object | string | Error>
+
+export let sent: Sent[] = []
+
+/** The service answers each path by its handler; a path without one answers status 404. */
+export function serve(handlers: Record<string, (form: Record<string, string>) => Answer>): void {
+  sent = []
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string, init: RequestInit) => {
+      const address = new URL(url)
+      const path = address.pathname.replace(/^.*\/api\/v2/, '')
+      const form = Object.fromEntries(new URLSearchParams(String(init.body ?? address.search.slice(1))))
+      sent.push({ path, form, headers: { ...(init.headers as Record<string, string>) } })
+      const handler = handlers[path]
+      const answer = await (handler ? handler(form) : { status: 404 })
+      if (answer instanceof Error) throw new TypeError('Failed to fetch')
+      return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer))
+    }),
+  )
+}
+
+export const requestsTo = (path: string) => sent.filter((s) => s.path === path)
+
+/** A reply that the test lets go when it likes. */
+export function held<T>(): { promise: Promise<T>; release: (value: T) => void } {
+  let release!: (value: T) => void
+  const promise = new Promise<T>((resolve) => (release = resolve))
+  return { promise, release }
+}
+
+/** The English text of a key, as the error tip and the fields show it. */
+export function text(key: MessageKey): string {
+  return i18n.global.t(key)
+}
+
+export interface Opened {
+  router: Router
+  store: Store
+  wrapper: VueWrapper
+}
+
+/** Opens a route of a table from the login, as the user does, in a region. */
+export async function open(
+  routes: RouteRecordRaw[],
+  path: string,
+  { serverHost = 'US', checkbox = false }: { serverHost?: string; checkbox?: boolean } = {},
+): Promise<Opened> {
+  freshPage('/')
+  setupHttp()
+  await languaS('en')
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const store = useStore()
+  store.updateServerHost(serverHost)
+  store.upChangecheckbox(checkbox)
+  const router = createRouter({ history: createWebHashHistory(), routes })
+  installHandovers(router)
+  await router.push('/login')
+  await router.push(path)
+  const wrapper = mount(RouterView, { global: { plugins: [pinia, router, i18n] } })
+  await flushPromises()
+  return { router, store, wrapper }
+}
+
+/** Types into a field and leaves it, as a user does. */
+export async function leave(field: DOMWrapper<Element>, value: string): Promise<void> {
+  const input = field.element.matches('input') ? field : field.find('input')
+  await input.setValue(value)
+  await input.trigger('blur')
+  await flushPromises()
+}
+
+/** The error tip's text while it is shown; null while hidden. */
+export function tipOf(scope: VueWrapper | DOMWrapper<Element>): string | null {
+  const tip = scope.findAll('.error-tip').find((el) => (el.element as HTMLElement).style.display !== 'none')
+  return tip ? tip.text() : null
+}
+
+export { message_en }
