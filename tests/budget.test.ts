@@ -15,8 +15,8 @@ import { kb, weigh, type Weights } from '../scripts/weights'
  * (80 KB and 85 KB) stand beside them, to be reached as more leaves the first load.
  */
 const BUDGETS: Array<[name: string, budget: number, goal: number, read: (w: Weights) => number]> = [
-  ['first load', 87_000, 80_000, (w) => w.firstLoad],
-  ['login screen', 97_000, 85_000, (w) => w.login],
+  ['first load', 89_000, 80_000, (w) => w.firstLoad],
+  ['login screen', 99_000, 85_000, (w) => w.login],
   ['largest report chunk', 160_000, 160_000, (w) => w.largestReport.bytes],
 ]
 

@@ -80,10 +80,10 @@ describe('the report calendar', () => {
   it('today can be chosen and chosen again; tomorrow cannot; a choice closes the calendar', async () => {
     calendar = mountCalendar()
     await calendar.find('.calendar-trigger').trigger('click')
-    expect(cell(calendar, '2024-06-22').attributes('disabled')).toBeDefined()
+    expect(cell(calendar, '2024-06-22').attributes('aria-disabled')).toBe('true')
     await cell(calendar, '2024-06-22').trigger('click')
     expect(calendar.emitted('choose')).toBeUndefined()
-    expect(cell(calendar, '2024-06-21').attributes('disabled')).toBeUndefined()
+    expect(cell(calendar, '2024-06-21').attributes('aria-disabled')).toBe('false')
     await cell(calendar, '2024-06-21').trigger('click')
     expect(calendar.find('.calendar-menu').exists()).toBe(false)
     await calendar.find('.calendar-trigger').trigger('click')
