@@ -5,24 +5,6 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { hostPagePolicy } from './scripts/hostPagePolicy.ts'
 
-// Lets the web view fetch the screen groups while it is idle, so that a lazily loaded screen
-// opens without a visible wait even though it is not part of the first load.
-function prefetchScreens(): Plugin {
-  return {
-    name: 'prefetch-screens',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return []
-        return Object.values(ctx.bundle)
-          .filter((c) => c.type === 'chunk' && c.isDynamicEntry)
-          .map((c) => ({ tag: 'link', attrs: { rel: 'prefetch', href: './' + c.fileName }, injectTo: 'head' as const }))
-      },
-    },
-  }
-}
-
 // The host page loads the shell's bridge script and its plug-in list only in a build for the shell
 // (`vite build --mode shell`): the shell serves both beside the page, while a plain browser has
 // neither and would only log two failed requests.
@@ -50,16 +32,17 @@ export default defineConfig({
   base: './',
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [
-    vue(),
-    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
-    prefetchScreens(),
-    shellScripts(),
-    hostPagePolicy(),
-  ],
+  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), shellScripts(), hostPagePolicy()],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      // The lookup without its message compiler: the app brings its own small one (src/i18n/compile.ts).
+      {
+        find: /^vue-i18n$/,
+        replacement: fileURLToPath(
+          new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.esm-bundler.js', import.meta.url),
+        ),
+      },
       // The host page lives in www/ but loads the app from src/, in the dev server and in the build.
       { find: /^\/src\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
     ],
@@ -70,6 +53,20 @@ export default defineConfig({
     target: 'es2020',
     // The report's chunk carries the chart library and the calendar; it loads only with that screen.
     chunkSizeWarningLimit: 800,
+    // The byte budget and the benchmark read which files each screen loads from the manifest.
+    manifest: true,
+  },
+  // Compile-time switches of the framework and the message tables: no component (Vant's included)
+  // uses the Options API, the tables run in composition mode without the legacy API or the global
+  // <i18n-t> components, and no devtools hooks ship.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    __VUE_I18N_FULL_INSTALL__: 'false',
+    __VUE_I18N_LEGACY_API__: 'false',
+    __INTLIFY_PROD_DEVTOOLS__: 'false',
+    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   server: { host: '127.0.0.1' },
 })

@@ -1,50 +1,15 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-// Chromium for the journeys: the system's own browser, found on PATH or through CHROMIUM_PATH.
-import { execFileSync } from 'node:child_process'
 import { randomUUID } from 'node:crypto'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CONTEXT_HEADER } from '../devservice/context'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { E2E_APP_PORT, E2E_SERVICE_PORT } from './ports'
 
 export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`
 export const SERVICE_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}`
 
-// The service's other hosts all lead to the stand-in on loopback.
-const STAND_IN_HOSTS = [
-  'cn2.quorilant.example',
-  'us.quorilant.example',
-  'eu.quorilant.example',
-  'uat.quorilant.example',
-  'test.quorilant.example',
-  'preprod.quorilant.example',
-  'app.quorilant.example',
-]
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      `--host-resolver-rules=${STAND_IN_HOSTS.map((h) => `MAP ${h} 127.0.0.1`).join(', ')}`,
-    ],
-  })
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
 }
 
 // Each journey has its own state at the stand-in (accounts, faults, request log), named by a header
@@ -274,3 +239,20 @@ export async function pageTraffic(page: Page): Promise<PageTraffic> {
 export function repliesHandled(page: Page, path: string): () => Promise<number> {
   return async () => (await pageTraffic(page)).handled.filter((p) => p.endsWith(path)).length
 }
+
+/** Whether every card in view has ended the animation of its latest drawing. */
+export const barsStand = (page: Page): Promise<boolean> =>
+  page.evaluate(() => {
+    const last = (name: string, card: string) =>
+      Math.max(
+        -1,
+        ...performance
+          .getEntriesByName(name)
+          .filter((m) => (m as PerformanceMark).detail === card)
+          .map((m) => m.startTime),
+      )
+    const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')].filter((c) => c.offsetParent !== null)
+    return cards.every(
+      (c) => last('report:card-settled', c.dataset.chart ?? '') > last('report:card-drawn', c.dataset.chart ?? ''),
+    )
+  })

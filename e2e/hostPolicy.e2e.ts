@@ -44,7 +44,7 @@ describe("the host page's Content-Security-Policy", () => {
     await page.waitForURL(/#\/chart/)
     await page.locator('.stack-chart-area').first().waitFor()
     await page.tap('.calendar-input')
-    await page.locator('.dp--menu').waitFor()
+    await page.locator('.calendar-menu').waitFor()
 
     await page.evaluate(() => (location.hash = '#/wifi'))
     await expect.poll(() => page.locator('.ble-row').count(), { timeout: 5_000 }).toBe(2)

@@ -4,6 +4,7 @@ import {
   SERVICE_URL,
   journeyBrowser,
   openLogin,
+  barsStand,
   pageTraffic,
   signIn,
   standIn,
@@ -103,22 +104,6 @@ async function cardTitles(page: Page): Promise<Array<[string, string]>> {
 
 const sentTo = async (path: string) => (await standInRequests()).filter((r) => r.path === path)
 
-/** Whether every card in view has ended the animation of its latest drawing. */
-const barsStand = (page: Page) =>
-  page.evaluate(() => {
-    const last = (name: string, card: string) =>
-      Math.max(
-        -1,
-        ...performance
-          .getEntriesByName(name)
-          .filter((m) => (m as PerformanceMark).detail === card)
-          .map((m) => m.startTime),
-      )
-    const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')].filter((c) => c.offsetParent !== null)
-    return cards.every(
-      (c) => last('report:card-settled', c.dataset.chart ?? '') > last('report:card-drawn', c.dataset.chart ?? ''),
-    )
-  })
 const headerText = (page: Page) => page.locator('.calendar-text').innerText()
 
 describe('therapy report journeys', () => {
@@ -171,8 +156,8 @@ describe('therapy report journeys', () => {
     const drawnBefore = await drawn()
 
     await page.tap('.calendar-input')
-    const cell = page.locator(`[data-test-id="dp-${dayText(target)}"]`)
-    if (!(await cell.isVisible())) await page.tap('[data-dp-element="action-prev"]')
+    const cell = page.locator(`[data-day="${dayText(target)}"]`)
+    if (!(await cell.isVisible())) await page.tap('.calendar-prev')
     await cell.tap()
 
     await expect
@@ -191,11 +176,11 @@ describe('therapy report journeys', () => {
     const today = new Date()
     const { page, close } = await openReport('30001')
     await page.tap('.calendar-input')
-    const cellOf = (day: Date) => page.locator(`[data-test-id="dp-${dayText(day)}"]`)
-    if (!(await cellOf(today).isVisible())) await page.tap('[data-dp-element="action-next"]')
+    const cellOf = (day: Date) => page.locator(`[data-day="${dayText(day)}"]`)
+    if (!(await cellOf(today).isVisible())) await page.tap('.calendar-next')
     const tomorrow = cellOf(addDays(today, 1))
     if (await tomorrow.isVisible()) {
-      await expect.poll(() => tomorrow.locator('.dp--cell-inner').getAttribute('class')).toContain('dp--cell-disabled')
+      expect(await tomorrow.isDisabled()).toBe(true)
       await watchPage(page)
       await tomorrow.tap({ force: true })
       // A choice would send its request within the tap: once the tap has been dispatched, none went.
@@ -227,14 +212,14 @@ describe('therapy report journeys', () => {
     await expect.poll(blocks).toEqual([dayText(newest)])
     await watchPage(page)
     for (let step = 1; step < steps; step++) {
-      await page.tap('[data-dp-element="action-prev"]')
+      await page.tap('.calendar-prev')
       const shown = new Date(newest.getFullYear(), newest.getMonth() - step, 15)
-      await page.locator(`[data-test-id="dp-${dayText(shown)}"]`).waitFor()
+      await page.locator(`[data-day="${dayText(shown)}"]`).waitFor()
       await expect.poll(async () => (await pageTraffic(page)).taps).toBe(step)
     }
     expect((await pageTraffic(page)).sent.filter((path) => path.endsWith('/patientHasDataDate'))).toEqual([])
     expect(await blocks()).toEqual([dayText(newest)])
-    await page.tap('[data-dp-element="action-prev"]')
+    await page.tap('.calendar-prev')
     await expect.poll(blocks).toEqual([dayText(newest), dayText(usedStart)])
     await close()
   })
@@ -265,33 +250,47 @@ describe('therapy report journeys', () => {
     await close()
   })
 
-  it('times the week reply to the last card drawn', async () => {
-    const figures: number[] = []
-    for (let run = 0; run < 3; run++) {
-      const { page, close } = await openReport('30002')
-      await expect.poll(async () => (await cardTitles(page)).length).toBe(10)
-      // Every card in view drawn after the week's reply.
-      await expect
-        .poll(() =>
-          page.evaluate(() => {
-            const reply = performance.getEntriesByName('report:week-reply')[0]?.startTime ?? Infinity
-            const drawn = performance.getEntriesByName('report:card-drawn').filter((m) => m.startTime > reply)
-            const names = new Set(drawn.map((m) => (m as PerformanceMark).detail))
-            const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')]
-            return cards.filter((card) => card.offsetParent !== null && !names.has(card.dataset.chart)).length
-          }),
-        )
-        .toBe(0)
-      figures.push(
-        await page.evaluate(() => {
-          const reply = performance.getEntriesByName('report:week-reply')[0].startTime
-          const drawn = performance.getEntriesByName('report:card-drawn').map((m) => m.startTime)
-          return Math.max(...drawn) - reply
-        }),
-      )
-      await close()
+  it.each([
+    ['30001', ['usage', 'pressure', 'ahi', 'leak', 'spo2', 'pr']],
+    ['30002', ['ipap', 'epap', 'leak', 'vt', 'mv', 'rr', 'usage', 'ahi', 'spo2', 'pr']],
+  ])('patient %s: the first week draws each card of the set once, and no other card', async (userId, keys) => {
+    const { page, close } = await openReport(userId)
+    await expect.poll(async () => (await cardTitles(page)).map(([key]) => key)).toEqual(keys)
+    await expect.poll(() => barsStand(page)).toBe(true)
+    const drawn = await page.evaluate(() =>
+      performance.getEntriesByName('report:card-drawn').map((m) => (m as PerformanceMark).detail as string),
+    )
+    expect(drawn).toEqual(keys)
+    await close()
+  })
+
+  it('on a 390 px phone every label stays inside its card, the last day of tidal volume too', async () => {
+    const { page, close } = await openReport('30002')
+    await expect.poll(async () => (await cardTitles(page)).length).toBe(10)
+    await expect.poll(() => barsStand(page)).toBe(true)
+    // The rightmost columns of each card's drawing hold no label colour: a cut label would reach the edge.
+    const reach = await page.$$eval('.stack-chart canvas', (canvases) =>
+      canvases.map((canvas) => {
+        const c = canvas as HTMLCanvasElement
+        const context = c.getContext('2d')!
+        const { data, width, height } = context.getImageData(0, 0, c.width, c.height)
+        let rightmost = -1
+        for (let y = 0; y < height; y++) {
+          for (let x = width - 1; x > rightmost; x--) {
+            const i = (y * width + x) * 4
+            const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]]
+            // Label colours are saturated; the axis line and the white ground are not.
+            if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 60) rightmost = x
+          }
+        }
+        return { card: c.closest('.stack-chart')!.getAttribute('data-chart'), room: width - 1 - rightmost, width }
+      }),
+    )
+    expect(reach.length).toBe(10)
+    for (const { card, room, width } of reach) {
+      expect({ card, inside: room >= 2 }).toEqual({ card, inside: true })
+      expect(width).toBeGreaterThan(0)
     }
-    console.log(`week reply to last card drawn (10 cards): ${figures.map((f) => f.toFixed(1)).join(', ')} ms`)
-    expect(figures.every((f) => f > 0)).toBe(true)
+    await close()
   })
 })

@@ -1,7 +1,13 @@
-// Serves the built app from a folder on loopback, as any static server would.
+// Serves the built app from a folder on loopback, as a user's web server should: compressed for
+// browsers that accept it, hashed assets cached for a year, everything else checked on every load.
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
+import zlib from 'node:zlib'
+import { promisify } from 'node:util'
+
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,8 +25,47 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 }
 
+/** Types worth compressing; pictures, videos and fonts come compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.ico', '.ttf'])
+
+/** The build names its assets by content ("login-DiA0QUgN.css"), so a name never changes meaning. */
+const HASHED = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/
+
+export const LONG_CACHE = 'public, max-age=31536000, immutable'
+export const NO_CACHE = 'no-cache'
+
+type Coding = 'br' | 'gzip'
+
+/** The coding to send: brotli when the browser takes it, else gzip, else none. */
+export function chooseCoding(acceptEncoding: string | undefined): Coding | null {
+  const accepted = new Map<string, number>()
+  for (const part of (acceptEncoding ?? '').toLowerCase().split(',')) {
+    const [name, ...params] = part.trim().split(';')
+    if (!name) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined)
+    accepted.set(name.trim(), q === undefined ? 1 : Number(q))
+  }
+  const takes = (coding: string) => (accepted.get(coding) ?? accepted.get('*') ?? 0) > 0
+  if (takes('br')) return 'br'
+  if (takes('gzip')) return 'gzip'
+  return null
+}
+
+function compress(body: Buffer, coding: Coding): Promise<Buffer> {
+  return coding === 'br'
+    ? brotli(body, {
+        params: {
+          [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+          [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzip(body, { level: 9 })
+}
+
 export function startStatic(root: string, port: number, hostname = '127.0.0.1'): Promise<http.Server> {
   const base = path.resolve(root)
+  // The build does not change while it is served: each file is compressed once per coding.
+  const compressed = new Map<string, Promise<Buffer>>()
   const server = http.createServer((req, res) => {
     let pathname = '/'
     try {
@@ -34,16 +79,32 @@ export function startStatic(root: string, port: number, hostname = '127.0.0.1'):
       res.writeHead(403).end()
       return
     }
-    fs.readFile(file, (error, body) => {
+    fs.readFile(file, async (error, body) => {
       if (error) {
         res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
         return
       }
-      res.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'Cache-Control': 'no-cache',
-      })
-      res.end(body)
+      const ext = path.extname(file)
+      const headers: http.OutgoingHttpHeaders = {
+        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+        'Cache-Control': HASHED.test(pathname) ? LONG_CACHE : NO_CACHE,
+      }
+      const coding = COMPRESSIBLE.has(ext) ? chooseCoding(req.headers['accept-encoding']) : null
+      let sent: Buffer = body
+      if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding'
+      if (coding) {
+        const key = coding + ':' + file
+        let pending = compressed.get(key)
+        if (!pending) {
+          pending = compress(body, coding)
+          compressed.set(key, pending)
+        }
+        sent = await pending
+        headers['Content-Encoding'] = coding
+      }
+      headers['Content-Length'] = sent.length
+      res.writeHead(200, headers)
+      res.end(req.method === 'HEAD' ? undefined : sent)
     })
   })
   return new Promise((resolve, reject) => {

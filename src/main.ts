@@ -6,9 +6,10 @@ import { setupHttp } from './service/http'
 import { baseJm, baseZm } from './service/encoding'
 import { baseYm } from './service/http'
 import { createAppRouter, installGuard } from './router'
+import { warmNextScreens } from './router/warmup'
 import { useStore } from './store'
 import { i18n, languaS, onLanguageChange } from './i18n'
-import { installIcons } from './assets/icons'
+import { installIcons, loadAllIcons } from './assets/icons'
 import { installDateMethods } from './util/protoFunc'
 import { attachFastTap } from './platform/fastTap'
 import { setPlatform } from './platform'
@@ -37,6 +38,8 @@ app.config.globalProperties.$baseZm = baseZm
 app.config.globalProperties.$baseJm = baseJm
 app.config.globalProperties.$baseYm = baseYm
 installGuard(router)
+// Nothing is fetched ahead at start; once the first screen is drawn, what comes next is.
+warmNextScreens(router, () => void loadAllIcons())
 app.use(router)
 document.addEventListener('DOMContentLoaded', () => attachFastTap(document.body))
 if (document.readyState !== 'loading') attachFastTap(document.body)

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { iconHref, iconNames, iconSources, installIcons, SPRITE_ID, spriteMarkup } from '@/assets/icons'
+import { iconHref, iconNames, iconSources, installIcons, loadAllIcons, SPRITE_ID, spriteMarkup } from '@/assets/icons'
 import svgIcon from '@/components/svgIcon.vue'
 
 // name, view box, whether the drawing carries colours of its own
@@ -59,6 +59,9 @@ function ownColours(source: string): string[] {
   const outsideMasks = source.replace(/<mask\b[\s\S]*?<\/mask>/g, '')
   return [...outsideMasks.matchAll(/\b(?:fill|stroke|stop-color)="(?!none"|url\()([^"]+)"/g)].map((m) => m[1])
 }
+
+// The whole set, the later screens' icons included (tests/iconLoading.test.ts follows them arriving).
+beforeAll(() => loadAllIcons())
 
 describe('icon set', () => {
   it('holds exactly the 46 icons', () => {

@@ -3,9 +3,10 @@
 // then all of them under a host style that sets a fill colour; then the three name forms and an
 // unknown name.
 import { createApp, h } from 'vue'
-import { iconNames, installIcons } from '@/assets/icons'
+import { iconNames, installIcons, loadAllIcons } from '@/assets/icons'
 import svgIcon from '@/components/svgIcon.vue'
 
+await loadAllIcons()
 const names = [...iconNames].sort()
 
 const tile = (name: string, kind: string, size: string) =>

@@ -4,6 +4,7 @@ import Locale from 'vant/es/locale'
 import { SUPPORT_TELEPHONE, SUPPORT_TEL_EXTENSION } from '@/settings'
 import { custom } from '@/assets/custom'
 import message_zh from './message_zh'
+import { compileMessage } from './compile'
 import type { MessageSchema } from './schema'
 import type { MessageKey } from './keys'
 
@@ -26,6 +27,8 @@ export const i18n = createI18n<[MessageSchema], Language, false>({
   fallbackWarn: false,
   // Four texts carry markup on purpose (the agreement link and the help contacts).
   warnHtmlMessage: false,
+  // The tables' texts need only placeholders and literals (./compile.ts).
+  messageCompiler: compileMessage,
   // A key that a table lacks, or a language without a table, shows the key itself; development warns
   // once per key and language.
   missing(locale, key) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { consumeUsed, getDaysBefore, highlightedDays, monthOf } from '@/views/chart/calendar'
+import { consumeUsed, getDaysBefore, highlightedDays, monthGrid, monthOf } from '@/views/chart/calendar'
 import { dayText } from '@/views/chart/convert'
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d)
@@ -51,5 +51,21 @@ describe('calendar arithmetic', () => {
       '2024-06-05',
     ])
     expect(days[0].getDay()).toBe(4)
+  })
+
+  it.each([
+    ['June 2024, from a Saturday', day(2024, 6, 1), 5, 30],
+    ['July 2024, from a Monday', day(2024, 7, 1), 0, 31],
+    ['February 2021, from a Monday, four weeks long', day(2021, 2, 1), 0, 28],
+    ['September 2024, from a Sunday', day(2024, 9, 1), 6, 30],
+  ])('the grid of %s: six weeks, Monday first', (_label, first, lead, length) => {
+    const grid = monthGrid(first)
+    expect(grid).toHaveLength(6)
+    expect(grid.every((week) => week.length === 7)).toBe(true)
+    const places = grid.flat()
+    expect(places.findIndex((d) => d !== null)).toBe(lead)
+    const days = places.filter((d): d is Date => d !== null)
+    expect(days.map((d) => d.getDate())).toEqual(Array.from({ length }, (_, i) => i + 1))
+    expect(days.every((d) => d.getMonth() === first.getMonth() && d.getHours() === 0)).toBe(true)
   })
 })

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file, vue/require-prop-types -- loose stand-ins for the card and the calendar */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -12,6 +12,7 @@ import { setupHttp } from '@/service/http'
 import { baseZm } from '@/service/encoding'
 import { PREPROD_HOST } from '@/settings'
 import { mainColor } from '@/util/variables'
+import { DEVICE_WAIT_MS } from '@/views/chart/device'
 
 /** The main colour in a style, as the DOM writes it back (hex or rgb). */
 const MAIN_COLOUR = new RegExp(`color: (${mainColor}|rgb\\(30, 195, 243\\))`, 'i')
@@ -19,23 +20,29 @@ const MAIN_COLOUR = new RegExp(`color: (${mainColor}|rgb\\(30, 195, 243\\))`, 'i
 // The report's first opening in this run happens in this file, on a Thursday morning.
 const NOW = new Date(2024, 5, 20, 9, 30)
 
+/** The cards placed on the screen, in the order they were placed. */
+let placed: string[] = []
+
 const Card = defineComponent({
   name: 'StackChart',
   props: ['name', 'show', 'title', 'legend', 'showLegend', 'averProp', 'icon', 'iconStyle', 'unit', 'xData', 'yData'],
-  setup: (props) => () => h('div', { class: 'card', 'data-name': props.name }),
+  setup: (props) => {
+    onMounted(() => placed.push(props.name))
+    return () => h('div', { class: 'card', 'data-name': props.name })
+  },
 })
 
 const Picker = defineComponent({
-  name: 'VueDatePickerRoot',
-  props: ['modelValue', 'locale', 'maxDate', 'highlight'],
-  emits: ['update:model-value', 'update-month-year'],
+  name: 'DayCalendar',
+  props: ['modelValue', 'locale', 'maxDate', 'highlight', 'dayStyle'],
+  emits: ['choose', 'month'],
   setup:
-    (_props, { slots }) =>
+    (props, { slots }) =>
     () =>
       h('div', { class: 'picker' }, [
-        slots['dp-input']?.({}),
-        h('span', { class: 'with-data' }, slots.day?.({ day: 18, date: new Date(2024, 5, 18) })),
-        h('span', { class: 'without-data' }, slots.day?.({ day: 21, date: new Date(2024, 4, 21) })),
+        slots.default?.(),
+        h('span', { class: 'with-data' }, [h('span', { style: props.dayStyle(new Date(2024, 5, 18)) }, '18')]),
+        h('span', { class: 'without-data' }, [h('span', { style: props.dayStyle(new Date(2024, 4, 21)) }, '21')]),
       ]),
 })
 
@@ -108,7 +115,7 @@ async function open(options: { userId?: string; props?: Record<string, unknown> 
     props: options.props ?? {},
     global: {
       plugins: [router, i18n],
-      stubs: { StackChart: Card, VueDatePickerRoot: Picker, 'svg-icon': true },
+      stubs: { StackChart: Card, DayCalendar: Picker, 'svg-icon': true },
     },
   })
   await flushPromises()
@@ -119,6 +126,7 @@ const cards = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.
 const cardNames = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => cards(wrapper).map((c) => c.props('name'))
 
 beforeEach(() => {
+  placed = []
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(NOW)
   setupHttp()
@@ -225,8 +233,17 @@ describe('opening the report', () => {
 
 describe('the chart set', () => {
   it('before the device answers, all eleven records in their order', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(NOW)
     serve(standard({ '/myDevice': () => new Promise(() => {}) }))
     const { wrapper } = await open()
+    // The week waits a moment for the device, so that its cards are drawn for the right set.
+    expect(wrapper.find('.chart-loading').exists()).toBe(true)
+    vi.advanceTimersByTime(DEVICE_WAIT_MS - 1)
+    await flushPromises()
+    expect(cardNames(wrapper)).toEqual([])
+    vi.advanceTimersByTime(1)
+    await flushPromises()
     expect(cardNames(wrapper)).toEqual(['usage', 'pressure', 'ipap', 'epap', 'ahi', 'leak', 'mv', 'vt', 'rr', 'spo2'])
   })
 
@@ -256,6 +273,55 @@ describe('the chart set', () => {
     ;(wrapper.vm as unknown as { changeStyle(style: string): void }).changeStyle('B')
     await flushPromises()
     expect(cardNames(wrapper)[0]).toBe('ipap')
+  })
+})
+
+describe('drawing the cards once', () => {
+  const deferred = () => {
+    let answer!: (body: unknown) => void
+    const reply = new Promise((resolve) => (answer = resolve))
+    return { reply, answer }
+  }
+
+  it.each([
+    ['the week first, then the device', ['week', 'device']],
+    ['the device first, then the week', ['device', 'week']],
+  ])('%s: each card of the set is placed once, the others never', async (_label, order) => {
+    const week = deferred()
+    const device = deferred()
+    serve(standard({ '/lastWeekDataStatistic': () => week.reply, '/myDevice': () => device.reply }))
+    const { wrapper } = await open()
+    for (const which of order) {
+      expect(placed).toEqual([])
+      expect(wrapper.find('.chart-loading').exists()).toBe(true)
+      if (which === 'week') week.answer({ status: 200, data: WEEK })
+      else device.answer({ status: 200, data: { DEVICE_STYLE: 'A' } })
+      await flushPromises()
+    }
+    expect(placed).toEqual(['usage', 'pressure', 'ahi', 'leak', 'spo2'])
+    expect(cardNames(wrapper)).toEqual(placed)
+  })
+
+  it.each([
+    ['is lost', new Error('offline')],
+    ['is unreadable', '<html>'],
+    ['carries an empty record', { status: 200, data: null }],
+  ])('a device reply that %s draws the week at once with the set in force', async (_label, reply) => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(NOW)
+    serve(standard({ '/myDevice': () => reply }))
+    const { wrapper } = await open()
+    expect(cardNames(wrapper)).toEqual(['usage', 'pressure', 'ipap', 'epap', 'ahi', 'leak', 'mv', 'vt', 'rr', 'spo2'])
+  })
+
+  it('a later week redraws the cards in place: none is placed again', async () => {
+    serve(standard())
+    const { wrapper } = await open()
+    const first = [...placed]
+    await wrapper.find('.reload-control').trigger('click')
+    await flushPromises()
+    expect(placed).toEqual(first)
+    expect(cards(wrapper)[0].props('xData')).toEqual(['2024-06-18'])
   })
 })
 
@@ -417,7 +483,7 @@ describe('the calendar', () => {
   it('highlights the week ending at the chosen day and keeps days after today out of reach', async () => {
     serve(standard())
     const { picker } = await pickerOf()
-    const dates = (picker.props('highlight') as { dates: Date[] }).dates
+    const dates = picker.props('highlight') as Date[]
     expect(dates.map((d) => d.getDate())).toEqual([12, 13, 14, 15, 16, 17, 18])
     expect(picker.props('maxDate')).toEqual(new Date(2024, 5, 20))
   })
@@ -433,11 +499,11 @@ describe('the calendar', () => {
     serve(standard())
     const { wrapper, picker } = await pickerOf()
     sent.length = 0
-    picker.vm.$emit('update:model-value', new Date(2024, 4, 29, 15, 0))
+    picker.vm.$emit('choose', new Date(2024, 4, 29, 15, 0))
     await flushPromises()
     expect(sent).toEqual([{ path: '/weekDataStat', form: { pid: '30001', strDate: '2024-05-29' } }])
     expect(wrapper.find('.calendar-text').text()).toBe('Wed. 29/05/2024')
-    expect((picker.props('highlight') as { dates: Date[] }).dates[0]).toEqual(new Date(2024, 4, 23))
+    expect((picker.props('highlight') as Date[])[0]).toEqual(new Date(2024, 4, 23))
   })
 
   it('paging back loads the older block only at the month after the oldest block starts', async () => {
@@ -450,7 +516,7 @@ describe('the calendar', () => {
     const blocks = () => sent.filter((r) => r.path === '/patientHasDataDate').map((r) => r.form.toDate)
     expect(blocks()).toEqual(['2024-06-05'])
     const page = async (year: number, month: number) => {
-      picker.vm.$emit('update-month-year', { instance: 0, year, month: month - 1 })
+      picker.vm.$emit('month', new Date(year, month - 1, 1))
       await flushPromises()
     }
     await page(2024, 5)
@@ -481,7 +547,7 @@ describe('the calendar', () => {
     const { wrapper, picker } = await pickerOf()
     expect(MAIN_COLOUR.test(wrapper.find('.with-data span').attributes('style') ?? '')).toBe(false)
     // April would load the next block had the first one been read (it would start on 8 March).
-    picker.vm.$emit('update-month-year', { instance: 0, year: 2024, month: 3 })
+    picker.vm.$emit('month', new Date(2024, 3, 1))
     await flushPromises()
     expect(paths().filter((p) => p === '/patientHasDataDate')).toHaveLength(1)
   })
@@ -510,6 +576,6 @@ describe('the calendar', () => {
     serve(standard())
     i18n.global.locale.value = lang as 'en'
     const { picker } = await pickerOf()
-    expect((picker.props('locale') as { code: string }).code).toBe(code)
+    expect(picker.props('locale')).toBe(code)
   })
 })

@@ -4,19 +4,17 @@ import { mount } from '@vue/test-utils'
 import { i18n } from '@/i18n'
 
 // The chart library draws on a canvas, which the test DOM lacks: record what the card hands it.
-const chart = { setOption: vi.fn(), dispose: vi.fn(), on: vi.fn() }
+const chart = { setOption: vi.fn(), dispose: vi.fn(), on: vi.fn(), getWidth: () => 367 }
 const init = vi.fn((_element: HTMLElement) => chart)
 vi.mock('echarts/core', () => ({ init: (element: HTMLElement) => init(element), use: vi.fn() }))
 vi.mock('echarts/charts', () => ({ BarChart: {} }))
-vi.mock('echarts/components', () => ({ GridComponent: {}, LegendComponent: {}, TitleComponent: {} }))
+vi.mock('echarts/components', () => ({ GridSimpleComponent: {} }))
 vi.mock('echarts/renderers', () => ({ CanvasRenderer: {} }))
 vi.mock('echarts/features', () => ({ LabelLayout: {} }))
 
 const { default: StackChart } = await import('@/views/chart/stackChart.vue')
 
 type Option = {
-  title: { text: string }
-  legend: { show: boolean; data: Array<{ name: string }> }
   xAxis: { axisLabel: { formatter: (text: string) => string } }
   series: Array<{ name: string; data: unknown[] }>
 }
@@ -43,6 +41,10 @@ afterEach(() => {
   i18n.global.locale.value = 'zh'
 })
 
+type Card = ReturnType<typeof mountCard>
+const legendOf = (card: Card) => card.findAll('.stack-chart-legend li').map((item) => item.text())
+const titleOf = (card: Card) => ['.title-name', '.title-aver', '.title-unit'].map((part) => card.find(part).text())
+
 const mountCard = (props: Record<string, unknown> = {}) =>
   mount(StackChart, { props: { ...base, ...props }, global: { plugins: [i18n] } })
 
@@ -54,8 +56,8 @@ describe('StackChart', () => {
     expect(chart.setOption).toHaveBeenCalledTimes(1)
     const option = lastOption()
     expect(option.series.map((s) => s.name)).toEqual(['Median', '95%', 'Max'])
-    expect(option.legend).toMatchObject({ show: true, data: [{ name: 'Median' }, { name: '95%' }, { name: 'Max' }] })
-    expect(option.title.text).toContain('{aver|9.5}')
+    expect(legendOf(card)).toEqual(['Median', '95%', 'Max'])
+    expect(titleOf(card)).toEqual(['Pressure', '9.5', 'cmH2O'])
     expect(card.find('[role="img"]').attributes('aria-label')).toBe('Pressure 9.5 cmH2O')
   })
 
@@ -74,12 +76,12 @@ describe('StackChart', () => {
     i18n.global.locale.value = 'zh'
     await card.setProps({ xData: ['2024-11-12'] })
     const option = lastOption()
-    expect(option.legend.data.map((d) => d.name)).toEqual(['Median', '95%'])
+    expect(legendOf(card)).toEqual(['Median', '95%'])
     expect(option.xAxis.axisLabel.formatter('2024-11-12')).toBe('11/12')
   })
 
-  it('a usage card: no legend, zero days left out of the average', () => {
-    mountCard({
+  it('a usage card: no legend, zero days left out of the average', async () => {
+    const card = mountCard({
       name: 'usage',
       legend: ['usage'],
       showLegend: false,
@@ -88,8 +90,35 @@ describe('StackChart', () => {
       xData: ['a', 'b', 'c', 'd'],
       yData: { usage: [7.5, 0, '-', 6.5] },
     })
-    expect(lastOption().legend.show).toBe(false)
-    expect(lastOption().title.text).toContain('{aver|7.0}{gap| }{unit|h}')
+    await nextTick()
+    expect(card.find('.stack-chart-legend').exists()).toBe(false)
+    expect(titleOf(card)).toEqual(['Pressure', '7.0', 'h'])
+  })
+
+  it('the title: the picture at its size, the name, the average and the unit; without values "-" and no unit', async () => {
+    const card = mountCard({ iconStyle: { width: 16, height: 21 }, yData: { med: ['-'], p95: ['-'], max: ['-'] } })
+    await nextTick()
+    const picture = card.find('img.title-icon')
+    expect(picture.attributes('src')).toBe('pressure.svg')
+    expect([picture.attributes('width'), picture.attributes('height')]).toEqual(['16', '21'])
+    expect(titleOf(card)).toEqual(['Pressure', '-', ''])
+    expect(card.find('[role="img"]').attributes('aria-label')).toBe('Pressure -')
+  })
+
+  it('the title follows the drawing: new values without new days keep the average drawn', async () => {
+    const card = mountCard()
+    await card.setProps({ yData: { med: [1, 1], p95: [2, 2], max: [3, 3] } })
+    expect(titleOf(card)[1]).toBe('9.5')
+    await card.setProps({ xData: ['2024-06-06', '2024-06-07'] })
+    expect(titleOf(card)[1]).toBe('1.0')
+  })
+
+  it('legend marks take the series colours, gradients for the 95th percentile and the maximum', () => {
+    const card = mountCard()
+    const marks = card.findAll('.legend-mark').map((mark) => (mark.element as HTMLElement).style.background)
+    expect(marks[1]).toMatch(/linear-gradient\(#8747FF, #6236FF\)/i)
+    expect(marks[2]).toMatch(/linear-gradient\(#FD9D00, #FA6400\)/i)
+    expect(marks[0]).not.toMatch(/gradient/)
   })
 
   it("marks the end of each drawing's animation with its name, listening once for the chart's life", async () => {

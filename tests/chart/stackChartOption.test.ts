@@ -4,30 +4,25 @@ import {
   buildOption,
   chartData,
   dayLabel,
+  insideCard,
+  markPaint,
   medianLabelShift,
+  titleParts,
   type CardInput,
+  type LabelLayoutParams,
 } from '@/views/chart/stackChartOption'
 
 function input(overrides: Partial<CardInput> = {}): CardInput {
   return {
     name: 'pressure',
-    title: 'Pressure',
     order: ['med', 'p95', 'max'],
-    legendLg: [
-      { name: 'Median', icon: 'circle' },
-      { name: '95%', icon: 'circle' },
-      { name: 'Max', icon: 'circle' },
-    ],
-    showLegend: true,
-    averProp: 'med',
-    icon: 'pressure.svg',
-    iconStyle: { width: 20, height: 20 },
-    unit: 'cmH2O',
+    names: ['Median', '95%', 'Max'],
     xData: ['2024-06-05'],
     yData: { med: [10], p95: [12], max: [15] },
     appIsZh: false,
     mainColor: '#1EC3F3',
     regFontColor: '#404956',
+    width: () => 367,
     ...overrides,
   }
 }
@@ -103,10 +98,36 @@ describe('labels of close values', () => {
   })
 
   it('only the median label of a three-part stack is ever moved', () => {
-    const three = buildOption(input())
-    expect(three.series.map((s) => 'labelLayout' in s)).toEqual([true, false, false])
-    const two = buildOption(input({ order: ['med', 'p95'], yData: { med: [5], p95: [20] } }))
-    expect(two.series.map((s) => 'labelLayout' in s)).toEqual([false, false])
+    const close = { dataIndex: 0, rect, labelRect: label }
+    const dy = (option: ReturnType<typeof buildOption>) =>
+      option.series.map((s) => s.labelLayout(close).dy === undefined)
+    expect(dy(buildOption(input({ yData: { med: [94.1], p95: [96.2], max: [99] } })))).toEqual([false, true, true])
+    expect(dy(buildOption(input({ order: ['med', 'p95'], yData: { med: [94.1], p95: [96.2] } })))).toEqual([true, true])
+  })
+})
+
+describe('labels stay inside the card', () => {
+  const at = (x: number, width = 30): Pick<LabelLayoutParams, 'labelRect'> => ({
+    labelRect: { x, y: 40, width, height: 13 },
+  })
+
+  it.each([
+    ['the last day of a 367 px card: "490.0" beside its bar would end at 370 px', at(340), { dx: -5 }],
+    ['a label that ends 2 px before the edge stays', at(335), {}],
+    ['a label in the middle stays', at(120), {}],
+    ['a label that would start left of the card moves right', at(-4, 20), { dx: 6 }],
+    ['a label wider than the room left of it moves no further than the left edge', at(4, 400), { dx: -2 }],
+  ])('%s', (_label, params, shift) => {
+    expect(insideCard(params, 367)).toEqual(shift)
+  })
+
+  it("every series places its labels through the card's width at the moment of placing", () => {
+    let width = 367
+    const option = buildOption(input({ width: () => width }))
+    const params = { dataIndex: 0, rect: { x: 320, y: 100, width: 18, height: 60 }, ...at(340) }
+    expect(option.series.map((s) => s.labelLayout(params).dx)).toEqual([-5, -5, -5])
+    width = 500
+    expect(option.series.map((s) => s.labelLayout(params).dx)).toEqual([undefined, undefined, undefined])
   })
 })
 
@@ -123,20 +144,15 @@ describe('the title average', () => {
     expect(average(yData, averProp)).toBe(expected)
   })
 
-  it('title: picture, name, average in the main colour and unit, each part with its font', () => {
-    const { title } = buildOption(input({ yData: { med: [9, 11], p95: [12, 12], max: [15, 15] } }))
-    expect(title).toMatchObject({ left: 10, top: 6 })
-    expect(title.text).toBe('{icon|}{gap|  }{title|Pressure}{gap|  }{aver|10.0}{gap| }{unit|cmH2O}')
-    const rich = title.textStyle.rich
-    expect(rich.icon).toMatchObject({ width: 20, height: 20, backgroundColor: { image: 'pressure.svg' } })
-    expect(rich.aver).toMatchObject({ color: '#1EC3F3', fontSize: 14, fontWeight: 600 })
-    expect(rich.unit).toMatchObject({ fontSize: 10, fontWeight: 'bold' })
-    for (const part of ['icon', 'gap', 'title', 'aver', 'unit'] as const) expect(rich[part].fontFamily).toBeTruthy()
+  it.each([
+    ['a week with values', { med: [9, 11] }, { aver: '10.0', unit: 'cmH2O' }],
+    ['a week with every value "-": average "-" and no unit', { med: ['-'] }, { aver: '-', unit: '' }],
+  ] as const)('title: %s', (_label, yData, parts) => {
+    expect(titleParts(yData, 'med', 'cmH2O')).toEqual(parts)
   })
 
-  it('a week with every value "-": average "-", a blank for the unit, no bars', () => {
+  it('a week with every value "-" draws no bars', () => {
     const option = buildOption(input({ yData: { med: ['-'], p95: ['-'], max: ['-'] } }))
-    expect(option.title.text).toContain('{aver|-}{gap| }{unit| }')
     expect(option.series.flatMap((s) => s.data)).toEqual(['-', '-', '-'])
   })
 })
@@ -168,26 +184,20 @@ describe('axes, legend and plot area', () => {
     expect(option.yAxis.show).toBe(false)
   })
 
-  it('legend at the top right, not a toggle; hidden on single-series cards', () => {
-    expect(buildOption(input()).legend).toMatchObject({
-      show: true,
-      top: 12,
-      right: 3,
-      padding: 0,
-      itemGap: 5,
-      itemWidth: 12,
-      selectedMode: false,
-      data: [{ name: 'Median' }, { name: '95%' }, { name: 'Max' }],
-    })
-    const usage = buildOption(
-      input({
-        order: ['usage'],
-        legendLg: [{ name: 'Usage', icon: 'circle' }],
-        showLegend: false,
-        yData: { usage: [7] },
-      }),
-    )
-    expect(usage.legend.show).toBe(false)
+  it('no title or legend in the chart: the card draws them; series carry the legend names', () => {
+    const option = buildOption(input())
+    expect('title' in option || 'legend' in option).toBe(false)
+    expect(option.series.map((s) => s.name)).toEqual(['Median', '95%', 'Max'])
+    const usage = buildOption(input({ order: ['usage'], names: ['Usage'], yData: { usage: [7] } }))
     expect(usage.series[0].label).toMatchObject({ position: 'top' })
+  })
+
+  it.each([
+    ['med', '#1EC3F3'],
+    ['usage', '#1EC3F3'],
+    ['p95', 'linear-gradient(#8747FF, #6236FF)'],
+    ['max', 'linear-gradient(#FD9D00, #FA6400)'],
+  ] as const)('the legend mark of %s is painted %s', (key, paint) => {
+    expect(markPaint(key, '#1EC3F3')).toBe(paint)
   })
 })

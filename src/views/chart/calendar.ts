@@ -35,3 +35,35 @@ export function highlightedDays(todate: Date, interval: number): Date[] {
 export function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
 }
+
+/** Weeks start on Monday. */
+const WEEK_START = 1
+
+/**
+ * The month of `first` as six weeks of seven days, Monday first; the days of the months around it
+ * are empty places.
+ */
+export function monthGrid(first: Date): Array<Array<Date | null>> {
+  const year = first.getFullYear()
+  const month = first.getMonth()
+  const lead = (new Date(year, month, 1).getDay() - WEEK_START + 7) % 7
+  const length = new Date(year, month + 1, 0).getDate()
+  return Array.from({ length: 6 }, (_, week) =>
+    Array.from({ length: 7 }, (_, weekday) => {
+      const date = week * 7 + weekday - lead + 1
+      return date >= 1 && date <= length ? new Date(year, month, date) : null
+    }),
+  )
+}
+
+/** The short names of the weekdays, Monday first, in a language. */
+export function weekdayNames(locale: string): string[] {
+  const format = new Intl.DateTimeFormat(locale, { weekday: 'short' })
+  // 1 January 2024 was a Monday.
+  return Array.from({ length: 7 }, (_, i) => format.format(new Date(2024, 0, 1 + i)))
+}
+
+/** The name of a month with its year, in a language. */
+export function monthTitle(first: Date, locale: string): string {
+  return new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }).format(first)
+}

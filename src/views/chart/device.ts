@@ -14,3 +14,10 @@ export function styleOfDeviceReply(outcome: Outcome<DeviceInfo | null>): string 
   if (outcome.data === null) return 'B'
   return outcome.data.DEVICE_STYLE ?? ''
 }
+
+/**
+ * How long a first week waits for the device's answer before its cards are drawn with the set in
+ * force. The cards are drawn once, for the set they belong to; a device request that hangs must not
+ * keep the week from view.
+ */
+export const DEVICE_WAIT_MS = 1500

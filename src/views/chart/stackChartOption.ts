@@ -82,15 +82,25 @@ export function dayLabel(text: string, appIsZh: boolean): string {
   return appIsZh ? `${month}/${day}` : `${day}/${month}`
 }
 
-/** Rich-text names must not contain the markup's own signs. */
-function plain(text: string): string {
-  return text.replace(/[{}|]/g, '')
-}
-
-interface LabelLayoutParams {
+export interface LabelLayoutParams {
   dataIndex: number
   rect: { x: number; y: number; width: number; height: number }
   labelRect: { x: number; y: number; width: number; height: number }
+}
+
+/** Room kept between a label and the card's edges. */
+const EDGE = 2
+
+/**
+ * A label that would cross the card's left or right edge (the last day's values beside its bar,
+ * "490.0" on a narrow phone) moves back inside by what it lacks.
+ */
+export function insideCard(params: Pick<LabelLayoutParams, 'labelRect'>, width: number): { dx?: number } {
+  const { x, width: labelWidth } = params.labelRect
+  const over = x + labelWidth - (width - EDGE)
+  if (over > 0) return { dx: -Math.min(over, x - EDGE) }
+  if (x < EDGE) return { dx: EDGE - x }
+  return {}
 }
 
 /**
@@ -109,20 +119,28 @@ export function medianLabelShift(params: LabelLayoutParams, yData: CardData): { 
 
 export interface CardInput {
   name: string
-  title: string
   order: SeriesKey[]
-  /** The legend's items: the series names, in stacking order. */
-  legendLg: Array<{ name: string; icon: string }>
-  showLegend: boolean
-  averProp: SeriesKey
-  icon: string
-  iconStyle: { width: number; height: number }
-  unit: string
+  /** The series names, in stacking order. */
+  names: string[]
   xData: string[]
   yData: CardData
   appIsZh: boolean
   mainColor: string
   regFontColor: string
+  /** The width of the drawing at the moment labels are placed. */
+  width: () => number
+}
+
+/** The card's title: the week's average with its unit, or "-" and no unit. */
+export function titleParts(yData: CardData, averProp: SeriesKey, unit: string): { aver: string; unit: string } {
+  const aver = average(yData, averProp)
+  return { aver, unit: aver === '-' ? '' : unit }
+}
+
+/** A legend mark's paint: the series' colour, or its gradient from top to bottom. */
+export function markPaint(key: SeriesKey, mainColor: string): string {
+  const colour = seriesColours(mainColor)[key].fill
+  return typeof colour === 'string' ? colour : `linear-gradient(${colour[0]}, ${colour[1]})`
 }
 
 function fill(colour: Fill) {
@@ -140,59 +158,17 @@ function fill(colour: Fill) {
   }
 }
 
-/** The whole chart of one card. */
+/**
+ * The bars, labels and day axis of one card. Its title and legend are the card's own markup, drawn
+ * over the chart at the same places.
+ */
 export function buildOption(input: CardInput) {
   const colours = seriesColours(input.mainColor)
   const heights = chartData(input.yData)
-  const aver = average(input.yData, input.averProp)
-  const segment = (fontSize: number, fontWeight: number | 'bold', color?: string) => ({
-    fontSize,
-    fontWeight,
-    fontFamily: FONT_FAMILY,
-    verticalAlign: 'middle' as const,
-    ...(color ? { color } : {}),
-  })
-  const titleText =
-    `{icon|}{gap|  }{title|${plain(input.title)}}{gap|  }{aver|${aver}}{gap| }` +
-    `{unit|${aver === '-' ? ' ' : plain(input.unit) || ' '}}`
+  const shiftsMedian = input.order.length > 2 && input.order[1] === 'p95'
 
   return {
     animation: true,
-    title: {
-      left: 10,
-      top: 6,
-      padding: 0,
-      text: titleText,
-      textStyle: {
-        fontSize: 14,
-        fontFamily: FONT_FAMILY,
-        rich: {
-          icon: {
-            ...segment(14, 400),
-            width: input.iconStyle.width,
-            height: input.iconStyle.height,
-            backgroundColor: { image: input.icon },
-          },
-          gap: segment(14, 400),
-          title: segment(14, 400, input.regFontColor),
-          aver: segment(14, 600, input.mainColor),
-          unit: segment(10, 'bold', input.regFontColor),
-        },
-      },
-    },
-    legend: {
-      show: input.showLegend,
-      data: input.legendLg,
-      top: 12,
-      right: 3,
-      left: 'auto',
-      bottom: 'auto',
-      padding: 0,
-      itemGap: 5,
-      itemWidth: 12,
-      textStyle: { fontSize: 10, fontFamily: FONT_FAMILY, color: input.regFontColor },
-      selectedMode: false,
-    },
     grid: { left: 20, top: 55, right: 14, bottom: 27, containLabel: false, outerBoundsMode: 'none' as const },
     xAxis: {
       type: 'category' as const,
@@ -211,18 +187,18 @@ export function buildOption(input: CardInput) {
     series: input.order.map((key, index) => {
       const last = index === input.order.length - 1
       const raw = input.yData[key] ?? []
-      const name = input.legendLg[index]?.name ?? key
       return {
         type: 'bar' as const,
-        name,
+        name: input.names[index] ?? key,
         stack: input.name,
         barWidth: BAR_WIDTH,
         data: heights[key] ?? [],
         itemStyle: { color: fill(colours[key].fill) },
         emphasis: { disabled: true },
-        ...(index === 0 && input.order[1] === 'p95' && !last && input.order.length > 2
-          ? { labelLayout: (params: LabelLayoutParams) => medianLabelShift(params, input.yData) }
-          : {}),
+        labelLayout: (params: LabelLayoutParams) => ({
+          ...(index === 0 && shiftsMedian ? medianLabelShift(params, input.yData) : {}),
+          ...insideCard(params, input.width()),
+        }),
         label: {
           show: true,
           ...(last

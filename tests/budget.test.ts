@@ -1,0 +1,59 @@
+// @vitest-environment node
+// The byte budget: what the first load, the login screen and the report's largest chunk weigh in a
+// production build, gzip level 9, read from the build's manifest. Weights are exact, so they are
+// checked here; times are the benchmark's (npm run bench).
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { build } from 'vite'
+import { kb, weigh, type Weights } from '../scripts/weights'
+
+/**
+ * Budgets in bytes (1 KB = 1000 bytes). The report chunk is held at its goal. The first load and the
+ * login are held just above where the build stands now, so that they can only shrink; their goals
+ * (80 KB and 85 KB) stand beside them, to be reached as more leaves the first load.
+ */
+const BUDGETS: Array<[name: string, budget: number, goal: number, read: (w: Weights) => number]> = [
+  ['first load', 89_000, 80_000, (w) => w.firstLoad],
+  ['login screen', 99_000, 85_000, (w) => w.login],
+  ['largest report chunk', 160_000, 160_000, (w) => w.largestReport.bytes],
+]
+
+let outDir: string
+let weights: Weights
+
+beforeAll(async () => {
+  outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'budget-'))
+  // The test runner's own mode would keep the framework's development code in the build.
+  const mode = process.env.NODE_ENV
+  process.env.NODE_ENV = 'production'
+  try {
+    await build({
+      configFile: 'vite.config.ts',
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    })
+  } finally {
+    process.env.NODE_ENV = mode
+  }
+  weights = weigh(outDir)
+}, 180_000)
+
+afterAll(() => {
+  if (outDir) fs.rmSync(outDir, { recursive: true, force: true })
+})
+
+describe('byte budget', () => {
+  it.each(BUDGETS)('%s within %i bytes (goal %i)', (name, budget, _goal, read) => {
+    const bytes = read(weights)
+    expect(bytes, `${name}: ${kb(bytes)}`).toBeGreaterThan(0)
+    expect(bytes, `${name}: ${kb(bytes)}`).toBeLessThanOrEqual(budget)
+  })
+
+  it('the host page prefetches nothing at start', () => {
+    const page = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
+    expect(page).not.toMatch(/rel="?(prefetch|modulepreload)/)
+  })
+})
