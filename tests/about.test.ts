@@ -5,7 +5,7 @@ import { languaS } from '@/i18n'
 import { platform, ok, fail } from '@/platform'
 import { custom } from '@/assets/custom'
 import { SUPPORT_TELEPHONE } from '@/settings'
-import { freshPage, harness } from './widgetHarness'
+import { freshPage, harness, nextPopstate } from './widgetHarness'
 
 beforeEach(() => {
   freshPage()
@@ -129,6 +129,37 @@ describe('about screen', () => {
     await wrapper.find('.policy-back').trigger('click')
     expect((viewer().element as HTMLElement).style.display).toBe('none')
     expect(wrapper.find('.about-name').text()).toBe(custom.en_abbr)
+    wrapper.unmount()
+  })
+
+  it("the phone's back closes the open agreement and keeps the about screen; the next back leaves it", async () => {
+    const h = await harness('/user')
+    await h.router.push('/about')
+    const wrapper = mount(about, { global: { plugins: h.plugins } })
+    const viewerShown = () => (wrapper.find('.policy').element as HTMLElement).style.display !== 'none'
+    await wrapper.find('.about-policy').trigger('click')
+    expect(viewerShown()).toBe(true)
+
+    let popped = nextPopstate(h.router)
+    window.history.back()
+    await popped
+    await flushPromises()
+    expect(viewerShown()).toBe(false)
+    expect(h.router.currentRoute.value.path).toBe('/about')
+
+    popped = nextPopstate(h.router)
+    window.history.back()
+    await popped
+    expect(h.router.currentRoute.value.path).toBe('/user')
+    wrapper.unmount()
+  })
+
+  it('a navigation of its own goes ahead while the agreement is open', async () => {
+    const h = await harness('/about')
+    const wrapper = mount(about, { global: { plugins: h.plugins } })
+    await wrapper.find('.about-policy').trigger('click')
+    await h.router.replace('/login')
+    expect(h.router.currentRoute.value.path).toBe('/login')
     wrapper.unmount()
   })
 

@@ -203,6 +203,7 @@ describe('debug screen regions and language', () => {
   ])('the toggle turns %s into %s', async (from, to) => {
     languaS(from)
     const { wrapper } = await openDebugger()
+    expect(wrapper.find('.language').text()).toBe(`→ ${to}`)
     await wrapper.find('.language').trigger('click')
     expect(currentLanguage()).toBe(to)
   })

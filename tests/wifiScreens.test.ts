@@ -195,15 +195,16 @@ describe('credentials screen', () => {
     ['name', '#wifi-ssid', '#wifi-ssid'],
     ['password', '#wifi-password', '.connect-password'],
   ])(
-    'the %s field is grey at rest, takes the theme colour with focus and the lighter one once left',
+    'the %s field has a grey border and plain text at rest, the theme colour with focus and the lighter one once left',
     async (_f, input, box) => {
       await openAt('/wifi/connect')
       const border = () => (wrapper!.find(box).element as HTMLElement).style.borderColor
-      expect(border()).toBe(css(restColor))
+      const text = () => (wrapper!.find(input).element as HTMLElement).style.color
+      expect([border(), text()]).toEqual([css(restColor), ''])
       await wrapper!.find(input).trigger('focus')
-      expect(border()).toBe(css(mainColor))
+      expect([border(), text()]).toEqual([css(mainColor), css(mainColor)])
       await wrapper!.find(input).trigger('blur')
-      expect(border()).toBe(css(unMainColor))
+      expect([border(), text()]).toEqual([css(unMainColor), css(unMainColor)])
     },
   )
 

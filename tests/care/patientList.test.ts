@@ -76,6 +76,18 @@ describe("doctors' patient list", () => {
     expect(wrapper.find('.patient-age').text()).toBe('Age:')
   })
 
+  it.each([
+    ['no device keys', {}, ['No Device']],
+    ['empty model and SN', { DEVICE_TYPE: '', DEVICE_ID: ' ' }, ['No Device']],
+    ['a model alone', { DEVICE_TYPE: 'ORV-B25 ST' }, ['Device Model: ORV-B25 ST', 'SN:']],
+    ['an SN alone', { DEVICE_ID: 'CB-2B310562' }, ['Device Model:', 'SN: CB-2B310562']],
+  ])('a patient with %s shows the device column as %j', async (_case, device, lines) => {
+    const { wrapper } = await open({ '/patientList': () => ok([{ ...ADA, ...device }]) })
+    const column = wrapper.find('.patient-device')
+    const parts = column.findAll('.patient-model, .patient-sn')
+    expect(parts.length ? parts.map((part) => part.text()) : [column.text()]).toEqual(lines)
+  })
+
   it('shows no rows for a doctor without patients', async () => {
     const { wrapper } = await open({ '/patientList': () => ok([]) })
     expect(wrapper.findAll('.patient-row')).toHaveLength(0)

@@ -25,15 +25,20 @@ export interface PatientRowView {
   colour: string
   model: string
   sn: string
+  /** A row with neither model nor SN belongs to a patient without a ventilator. */
+  hasDevice: boolean
 }
 
 export function rowView(row: PatientEntry): PatientRowView {
+  const model = textOf(row.DEVICE_TYPE)
+  const sn = textOf(row.DEVICE_ID)
   return {
     name: textOf(row.NAME),
     age: textOf(row.AGE),
     colour: sexColour(row.SEX),
-    model: textOf(row.DEVICE_TYPE),
-    sn: textOf(row.DEVICE_ID),
+    model,
+    sn,
+    hasDevice: model.trim() !== '' || sn.trim() !== '',
   }
 }
 
