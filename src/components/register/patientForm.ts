@@ -1,8 +1,9 @@
 // What the two patient registrations (the patient's own and an agent's) do alike around their form:
 // the fields' changes, the list pickers, the help card, the tip, and a submission sent once.
-import { onDeactivated, reactive, ref, watch, type Ref } from 'vue'
+import { getCurrentInstance, onDeactivated, reactive, ref, watch, type Ref } from 'vue'
 import type { Outcome } from '@/service/http'
 import { useHelpModal } from '@/components/helpModal'
+import { revealFirstFault } from '@/components/fieldLook'
 import { fieldByName, setField } from './record'
 import type { FormRows, Gender, OptionListName, OptionSelection } from './types'
 
@@ -68,7 +69,10 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
   const errShow = ref(false)
   /** The registration is out: a second tap sends nothing. */
   const submitting = ref(false)
+  /** A submit was refused for a field: from then on every faulty field shows it, empty or not. */
+  const marked = ref(false)
   const help = useHelpModal('')
+  const instance = getCurrentInstance()
 
   function showTip(key: string) {
     errMsg.value = key
@@ -91,7 +95,11 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
     if (submitting.value) return
     if (snLoading.value) return showTip('edit.getSnRelated')
     const key = fault()
-    if (key) return showTip(key)
+    if (key) {
+      showTip(key)
+      marked.value = true
+      return revealFirstFault(instance?.proxy?.$el as Element | undefined)
+    }
     errShow.value = false
     submitting.value = true
     const outcome = await send()
@@ -104,5 +112,5 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
     help.helpType.value = ''
   })
 
-  return { errMsg, errShow, submitting, onChange, chooseGender, submit, ...help }
+  return { errMsg, errShow, submitting, marked, onChange, chooseGender, submit, ...help }
 }
