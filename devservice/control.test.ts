@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { postForm, rawRequest, standInForTests, type Json } from './testing'
+import { postForm, rawRequest, standInForTests, upload, type Json } from './testing'
 import { CONTEXT_HEADER, MAX_CONTEXTS, MAX_LOGGED, perContext, resetState, stateOf } from './context'
 import { API_BASE_PATH } from './config'
 
@@ -104,6 +104,15 @@ describe('the control of the stand-in', () => {
     expect(JSON.parse(answer.text).error).toEqual(expect.any(String))
     expect(stateOf().scenario.week).toBe('empty')
     expect(stateOf().faults).toEqual({})
+  })
+  it('refuses a 2 MB body with 413, closes the connection cleanly and changes nothing', async () => {
+    stateOf().scenario.week = 'empty'
+    const body = JSON.stringify({ reset: true, serverHost: 'x'.repeat(2 * 1024 * 1024) })
+    const answer = await upload(port(), { path: '/__control', pieces: [body] })
+    expect(answer).toMatchObject({ status: 413, socketError: undefined })
+    expect(answer.headers.connection).toBe('close')
+    expect(JSON.parse(answer.text).error).toEqual(expect.any(String))
+    expect((await read()).scenario.week).toBe('empty')
   })
 })
 

@@ -17,7 +17,7 @@ import {
   type StandInState,
 } from './context'
 import { readFault } from './faults'
-import { readBody, sendJson } from './wire'
+import { readBody, refuseTooLarge, sendJson } from './wire'
 
 // Keys that carry passwords, packed credentials or verification codes never enter the log in the clear.
 const SECRET_KEY = /pass|pwd|authkey|^code$/i
@@ -104,7 +104,7 @@ export async function handleControl(req: http.IncomingMessage, res: http.ServerR
   }
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'the control takes GET and POST' })
   const body = await readBody(req)
-  if ('tooLarge' in body) return sendJson(res, 413, { error: 'control body too large' })
+  if ('tooLarge' in body) return refuseTooLarge(req, res, { error: 'control body too large' })
   let parsed: unknown = {}
   try {
     parsed = body.text ? JSON.parse(body.text) : {}
