@@ -39,6 +39,24 @@ describe('the control of the stand-in', () => {
     expect(stateOf().scenario.week).toBe('empty')
   })
 
+  it.each([
+    ['a name that resolves to loopback, with its own origin', 'rebound.example:4820', 'http://rebound.example:4820'],
+    ['a name that resolves to loopback, outside a browser', 'rebound.example', undefined],
+    ['a loopback address lookalike', '127.0.0.1.example:4820', undefined],
+    ['a name that begins as loopback', 'localhost.rebound.example:4820', 'http://localhost.rebound.example:4820'],
+  ])('refuses a request addressed to %s', async (_label, host, origin) => {
+    stateOf().scenario.week = 'empty'
+    const answer = await control({ headers: { host, ...(origin ? { origin } : {}) }, body: { reset: true } })
+    expect(answer.status).toBe(403)
+    expect(stateOf().scenario.week).toBe('empty')
+  })
+
+  it.each(['localhost', '[::1]', '127.0.0.1'])('answers a page of its own origin addressed as %s', async (name) => {
+    const host = `${name}:${port()}`
+    const answer = await control({ headers: { host, origin: `http://${host}`, 'sec-fetch-site': 'same-origin' } })
+    expect(answer.status).toBe(200)
+  })
+
   it('answers its own origin and callers outside a browser', async () => {
     const own = await control({ headers: { origin: `http://127.0.0.1:${port()}`, 'sec-fetch-site': 'same-origin' } })
     expect(own.status).toBe(200)
