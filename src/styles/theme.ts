@@ -7,6 +7,19 @@ import { mainColor, regFontColor, unMainColor } from '@/util/variables'
 export const restColor = '#8B93A4'
 /** Faults: error outlines, texts and hints, the unread badge. */
 export const errorColor = '#E56462'
+/** The sex icon of a patient, in the patient list and on the report. */
+export const maleColor = '#5AC3EC'
+export const femaleColor = '#E489CD'
+/** A row of the Mine screen under a finger, and let go. */
+export const pressedRowColor = '#F6F6F7'
+export const releasedRowColor = '#FFFFFF'
+
+const SEX_COLOURS: Readonly<Record<string, string>> = { Male: maleColor, Female: femaleColor }
+
+/** The colour of a sex icon: one of the two sexes, else the colour at rest. */
+export function sexColour(sex: unknown): string {
+  return (typeof sex === 'string' && Object.hasOwn(SEX_COLOURS, sex) && SEX_COLOURS[sex]) || restColor
+}
 
 export const themeTokens = {
   '--main-color': mainColor,

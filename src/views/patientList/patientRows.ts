@@ -1,7 +1,7 @@
 // The rows of the doctors' patient list and what a tap hands to the report.
 import type { ChartParams } from '@/router/handover'
 import type { PatientEntry } from '@/service/patientList'
-import { restColor } from '@/styles/theme'
+import { sexColour } from '@/styles/theme'
 import { textOf } from '@/util/text'
 
 /** An age sent as a number or as its text; anything else is no age. */
@@ -10,13 +10,6 @@ export function ageOf(value: unknown): number | undefined {
   if (text === '') return undefined
   const age = Number(text)
   return Number.isFinite(age) ? age : undefined
-}
-
-const SEX_COLOURS: Record<string, string> = { Male: '#5AC3EC', Female: '#E489CD' }
-
-/** The colour of a row's sex icon. */
-export function sexColour(sex: unknown): string {
-  return (typeof sex === 'string' && SEX_COLOURS[sex]) || restColor
 }
 
 export interface PatientRowView {
