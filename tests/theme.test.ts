@@ -65,7 +65,7 @@ const files = sources(SRC).map((path) => ({ file: relative(SRC, path), text: rea
 const styled = files.filter(({ file }) => /\.(vue|css)$/.test(file))
 const { custom: edition } = await vi.importActual<typeof import('@/assets/custom')>('@/assets/custom')
 // Every colour the theme holds: its tokens and the constants it exports for scripts (white and black aside).
-const constants = Object.values(theme).filter(
+const constants = Object.values(theme as Record<string, unknown>).filter(
   (value): value is string =>
     typeof value === 'string' && /^#[0-9a-f]{3,8}$/i.test(value) && !WHITE_AND_BLACK.has(value.toLowerCase()),
 )
