@@ -5,6 +5,9 @@ import adv from '@/views/login/adv.vue'
 import { routes } from '@/router'
 import { i18n } from '@/i18n'
 import { custom } from '@/assets/custom'
+import { warmRoutes } from './warmRoutes'
+
+warmRoutes()
 
 async function mountAdv() {
   const router = createRouter({ history: createMemoryHistory(), routes })

@@ -8,6 +8,9 @@ import { useStore } from '@/store'
 import { apiClient, setupHttp } from '@/service/http'
 import { i18n } from '@/i18n'
 import { baseAddressOn, FIXED_SERVER_ADDRESSES, SECOND_HOST, US_HOST } from '@/settings'
+import { warmRoutes } from './warmRoutes'
+
+warmRoutes()
 
 afterEach(() => {
   vi.unstubAllGlobals()

@@ -37,6 +37,23 @@ describe('BaseInput', () => {
     expect(wrapper.classes('is-error')).toBe(text !== null)
   })
 
+  it.each([
+    ['never left, not marked', false, false, false],
+    ['left empty', true, false, true],
+    ['marked by a refused submit', false, true, true],
+  ])('an empty faulty field %s takes the error look: %s', async (_case, leaveIt, marked, look) => {
+    const wrapper = mountField({ value: '', error: true, errMsg: 'empty.email', marked })
+    if (leaveIt) await wrapper.find('input').trigger('blur')
+    expect(wrapper.classes('is-error')).toBe(look)
+    expect(wrapper.find('.err').exists()).toBe(false)
+  })
+
+  it('a field without a fault never takes the error look, left or marked', async () => {
+    const wrapper = mountField({ value: '', error: false, marked: true })
+    await wrapper.find('input').trigger('blur')
+    expect(wrapper.classes('is-error')).toBe(false)
+  })
+
   it('shows its label from the tables', () => {
     expect(mountField({}).find('.label').text()).toBe(message_en.user.email)
   })

@@ -3,6 +3,9 @@ import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { routes, signInGuard } from '@/router'
 import { transitionName } from '@/router/transition'
 import { clearHandovers, goWith, handedProps, installHandovers, takeSecret } from '@/router/handover'
+import { warmRoutes } from './warmRoutes'
+
+warmRoutes()
 
 async function appRouter(): Promise<Router> {
   const router = createRouter({ history: createMemoryHistory(), routes })

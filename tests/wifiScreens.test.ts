@@ -9,6 +9,9 @@ import { i18n } from '@/i18n'
 import { platform } from '@/platform'
 import { mainColor, unMainColor } from '@/util/variables'
 import { restColor } from '@/styles/theme'
+import { warmRoutes } from './warmRoutes'
+
+warmRoutes()
 
 const ventilator = () => window.__ventilator!
 let wrapper: VueWrapper | undefined

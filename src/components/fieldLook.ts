@@ -1,6 +1,6 @@
 // How the hand-made fields of the login and the Wi-Fi screen look as the user works them: the
 // password eye, and the field colours that follow focus.
-import { computed, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref } from 'vue'
 import { mainColor } from '@/util/variables'
 import { restColor } from '@/styles/theme'
 
@@ -31,4 +31,13 @@ export function useFocusColors<F extends string>(fields: readonly F[], blurred: 
       colors[field] = blurred
     },
   }
+}
+
+/**
+ * After a refused submit: brings the first field in the error look into view, once the marks are
+ * drawn, so that the fault named in the tip is the one the user sees.
+ */
+export async function revealFirstFault(root: Element | null | undefined): Promise<void> {
+  await nextTick()
+  root?.querySelector('.base-input.is-error')?.scrollIntoView({ block: 'center', behavior: 'smooth' })
 }

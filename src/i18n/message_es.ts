@@ -53,7 +53,7 @@ const message_es: MessageSchema = {
     email: 'Correo electrónico',
     firstName: 'Nombre',
     lastName: 'Apellido',
-    birthday: 'Fecha de nacimiento',
+    birthday: 'Fecha de nac.',
     age: 'Edad',
     ageUnit: 'años',
     gender: 'Sexo',

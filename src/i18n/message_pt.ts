@@ -53,7 +53,7 @@ const message_pt: MessageSchema = {
     email: 'E-mail',
     firstName: 'Nome',
     lastName: 'Sobrenome',
-    birthday: 'Data de nascimento',
+    birthday: 'Data de nasc.',
     age: 'Idade',
     ageUnit: 'anos',
     gender: 'Sexo',
@@ -153,9 +153,9 @@ const message_pt: MessageSchema = {
     patient: 'Pesquisar pacientes',
   },
   gender: {
-    male: 'Masculino',
-    female: 'Feminino',
-    other: 'Não especificado',
+    male: 'Homem',
+    female: 'Mulher',
+    other: 'Não informado',
   },
   edit: {
     edit: 'Dados do usuário',

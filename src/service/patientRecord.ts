@@ -105,18 +105,23 @@ export function registerPatient(record: PatientRecord): Promise<Outcome<null>> {
   return request('/register/patient', record, noData, { via: 'form' })
 }
 
-/** The keys of an agent's registration that travel as Base64 in encoded mode. */
-export const AGENT_ENCODED_KEYS = [
-  'USERNAME',
-  'PASSWORD',
-  'EMAIL',
-  'CELLPHONE',
+/** The person and his device: the keys that travel as Base64 in encoded mode in every patient record. */
+export const PERSON_ENCODED_KEYS = [
   'FIRST_NAME',
   'LAST_NAME',
   'SEX',
   'PHONE',
   'DEVICE_ID',
   'DEVICE_MODEL',
+] as const satisfies readonly PatientRecordKey[]
+
+/** The keys of an agent's registration that travel as Base64 in encoded mode. */
+export const AGENT_ENCODED_KEYS = [
+  'USERNAME',
+  'PASSWORD',
+  'EMAIL',
+  'CELLPHONE',
+  ...PERSON_ENCODED_KEYS,
   'TREATING_DOCTOR_ID',
   'INSTITUTION_ID',
 ] as const satisfies readonly PatientRecordKey[]

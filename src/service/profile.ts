@@ -1,6 +1,7 @@
 // Requests of the profile editor: the profile's load and save, and the code check of a changed
 // contact. The SN re-check is the record kit's lookup, and the code request the wizards' one.
 import { baseYm, encodeKeys, request, type Form, type Outcome } from './http'
+import { PERSON_ENCODED_KEYS } from './patientRecord'
 import { noData, recordOf } from './readers'
 
 /** The profile as the service sends it; its keys are read one by one by the editor. */
@@ -13,17 +14,7 @@ export function userInformation(isPatient: boolean, userId: string): Promise<Out
 }
 
 /** The keys of a saved profile that travel as Base64 in encoded mode, sent empty where absent. */
-export const PROFILE_ENCODED_KEYS = [
-  'FIRST_NAME',
-  'LAST_NAME',
-  'SEX',
-  'PHONE',
-  'DEVICE_ID',
-  'DEVICE_MODEL',
-  'CELLPHONE',
-  'EMAIL',
-  'INSTITUTUIN_ID',
-] as const
+export const PROFILE_ENCODED_KEYS = [...PERSON_ENCODED_KEYS, 'CELLPHONE', 'EMAIL', 'INSTITUTUIN_ID'] as const
 
 /**
  * The record as it goes on the wire. In encoded mode the identity keys are Base64 (the user id and a

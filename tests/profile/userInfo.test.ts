@@ -123,6 +123,20 @@ describe('profile editor: the save', () => {
     expect(service.to('/edit/patient')).toHaveLength(2)
   })
 
+  it('a cleared first name is marked when it is left; the refused save brings it into view', async () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(() => undefined)
+    const { service, wrapper, leave, save, tip } = await openEditor(patientAnswers)
+    const look = () => wrapper.findAll('.base-input').find((box) => box.find('[data-item="firstName"]').exists())!
+    await leave('firstName', '')
+    expect(look().classes('is-error')).toBe(true)
+    expect(look().find('.err').exists()).toBe(false)
+    await save()
+    expect(tip().text()).toBe('Please Input First Name')
+    expect(scrolled.mock.contexts).toEqual([look().element])
+    expect(service.to('/edit/patient')).toEqual([])
+    scrolled.mockRestore()
+  })
+
   it('while a list is still loading, a save says why and sends nothing', async () => {
     const { service, held, save, tip } = await openEditor(patientAnswers, '30001', ['/timezonelist'])
     await save()

@@ -58,6 +58,17 @@ async function openPicker(name: OptionListName, answers: Record<string, Answer>,
 const countries = { '/arealist': { status: 200, data: { varList: COUNTRIES } } }
 
 describe('list picker: countries and time zones', () => {
+  it.each<[OptionListName, string]>([
+    ['country', 'Country/Region'],
+    ['timezone', 'Time Zone'],
+    ['snList', 'SN'],
+    ['doctor', 'Doctor'],
+  ])('the %s sheet is titled by the field it fills', async (name, title) => {
+    const { wrapper } = await openPicker(name, {})
+    expect(wrapper.find('.option-title').text()).toBe(title)
+    expect(wrapper.find('[role="dialog"]').attributes('aria-label')).toBe(title)
+  })
+
   it('asks once with the token, lists the shown names, ends loading and keeps the rows with their key', async () => {
     const { service, state, rows } = await openPicker('country', countries)
     expect(service.sent).toHaveLength(1)

@@ -33,6 +33,7 @@ const routes: RouteRecordRaw[] = [
 
 afterEach(() => {
   vi.unstubAllGlobals()
+  vi.restoreAllMocks()
   vi.useRealTimers()
 })
 
@@ -101,6 +102,27 @@ describe('personal-data step: readiness', () => {
     await step.submit()
     expect(tipOf(step.wrapper)).toBe(text(fault))
     expect(requestsTo('/register/patient')).toEqual([])
+  })
+
+  it('a refused submit marks every faulty field, empty ones too, and brings the first into view', async () => {
+    const scrolled: Element[] = []
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this)
+    })
+    const step = await openStep({ '/hasSn': () => FOUND })
+    await step.fill({ lastName: 'Lind' })
+    const marked = () =>
+      ['firstName', 'lastName', 'birthday', 'telephone', 'sn', 'setupDate'].filter((name) =>
+        step.field(name).find('.base-input').classes('is-error'),
+      )
+    expect(marked()).toEqual([])
+    await step.submit()
+    expect(tipOf(step.wrapper)).toBe(text('empty.firstName'))
+    expect(marked()).toEqual(['firstName', 'birthday', 'sn'])
+    expect(scrolled).toEqual([step.field('firstName').find('.base-input').element])
+    // the marks follow the fields: a first name typed clears its own
+    await step.fill({ firstName: 'Ana' })
+    expect(marked()).toEqual(['birthday', 'sn'])
   })
 
   it('a lookup without a time zone leaves it to be chosen: submitting shows empty.timezone', async () => {

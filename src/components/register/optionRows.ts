@@ -11,6 +11,7 @@ import {
 } from '@/service/patientRecord'
 import type { Outcome } from '@/service/http'
 import { readStorageText, writeStorage, type StorageKey } from '@/store/storage'
+import type { MessageKey } from '@/i18n'
 import type { OptionListName } from './types'
 
 export type { OptionRow } from '@/service/patientRecord'
@@ -126,4 +127,12 @@ export function chineseOf(name: OptionListName, rows: readonly OptionRow[], valu
   const row = rows.find((r) => r.data_key === value)
   const chinese = row ? shownText(name, row, true) : ''
   return chinese === '' ? undefined : chinese
+}
+
+/** The sheet's title: the label of the field it fills, so that one list is told from another. */
+export const LIST_TITLES: Record<OptionListName, MessageKey> = {
+  country: 'user.country',
+  timezone: 'user.timezone',
+  snList: 'user.sn',
+  doctor: 'user.doctor',
 }

@@ -1,7 +1,16 @@
 // The form of the agents' personal-data step: the rows by region, and the prefill from the agent's
 // own login record.
-import { genderItems, type FormRows } from '@/components/register/types'
-import { setField, today } from '@/components/register/record'
+import type { FormRows } from '@/components/register/types'
+import { setField } from '@/components/register/record'
+import {
+  birthdayRow,
+  deviceModelRow,
+  genderRow,
+  institutionRow,
+  nameRow,
+  placeRows,
+  setupDateRow,
+} from '@/components/register/formRows'
 import type { LoginRecord } from '@/store'
 
 /** The rows in screen order; at home a landline row, and the phone row is the cellphone. */
@@ -22,48 +31,9 @@ export function agentRows(isHome: boolean): FormRows {
       ]
     : []
   return [
-    [
-      {
-        name: 'firstName',
-        label: 'user.firstName',
-        type: 'text',
-        backName: 'FIRST_NAME',
-        value: null,
-        legal: false,
-        errMsg: 'empty.firstName',
-        required: true,
-        half: true,
-        maxLength: 30,
-      },
-      {
-        name: 'lastName',
-        label: 'user.lastName',
-        type: 'text',
-        backName: 'LAST_NAME',
-        value: null,
-        legal: false,
-        errMsg: 'empty.lastName',
-        required: true,
-        half: true,
-        maxLength: 30,
-      },
-    ],
-    [{ name: 'gender', backName: 'SEX', value: 'Male', legal: true, errMsg: 'empty.gender', genderItems }],
-    [
-      {
-        name: 'birthday',
-        label: 'user.birthday',
-        type: 'date',
-        backName: 'BIRTH',
-        value: null,
-        legal: false,
-        errMsg: 'empty.birth',
-        required: true,
-        half: true,
-        radioNext: true,
-      },
-      { name: 'age', label: 'user.age', type: 'incidental', backName: 'AGE', legal: true, half: true },
-    ],
+    nameRow(null),
+    genderRow(),
+    birthdayRow(null),
     ...telephone,
     [
       {
@@ -80,7 +50,7 @@ export function agentRows(isHome: boolean): FormRows {
         outerIcon: 'question',
       },
     ],
-    [{ name: 'deviceModel', label: 'user.deviceModel', type: 'incidental', backName: 'DEVICE_MODEL', value: null }],
+    deviceModelRow(null),
     [{ name: 'splitStart' }],
     [
       {
@@ -107,52 +77,9 @@ export function agentRows(isHome: boolean): FormRows {
         innerIcon: 'triangle-down',
       },
     ],
-    [{ name: 'ins', label: 'user.institution', type: 'incidental', backName: 'INSTITUTION_ID', value: null, id: '' }],
-    [
-      {
-        name: 'country',
-        label: 'user.country',
-        type: 'text',
-        backName: 'COUNTRY',
-        value: null,
-        id: null,
-        legal: false,
-        errMsg: 'empty.country',
-        required: true,
-        readonly: true,
-        innerIcon: 'triangle-down',
-        homeHidden: true,
-      },
-    ],
-    [
-      {
-        name: 'timezone',
-        label: 'user.timezone',
-        type: 'text',
-        backName: 'TIME_ZONE',
-        value: null,
-        id: null,
-        legal: false,
-        errMsg: 'empty.timezone',
-        required: true,
-        readonly: true,
-        innerIcon: 'triangle-down',
-        homeHidden: true,
-      },
-    ],
-    [
-      {
-        name: 'setupDate',
-        label: 'user.setupDate',
-        type: 'date',
-        backName: 'SETUP_DATE',
-        value: today(),
-        legal: true,
-        errMsg: 'empty.setupDate',
-        required: true,
-        outerIcon: 'question',
-      },
-    ],
+    institutionRow(null),
+    ...placeRows(null, { homeHidden: true }),
+    setupDateRow(),
   ]
 }
 

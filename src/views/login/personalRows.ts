@@ -1,52 +1,22 @@
 // The form of the self-registration's personal-data step, and what the SN lookup fills in it.
-import { genderItems, type FormRows, type SnRelated } from '@/components/register/types'
-import { setField, today } from '@/components/register/record'
+import type { FormRows, SnRelated } from '@/components/register/types'
+import { setField } from '@/components/register/record'
+import {
+  birthdayRow,
+  deviceModelRow,
+  genderRow,
+  institutionRow,
+  nameRow,
+  placeRows,
+  setupDateRow,
+} from '@/components/register/formRows'
 
 /** The rows in screen order; the telephone's label follows the region. */
 export function personalRows(isHome: boolean): FormRows {
   return [
-    [
-      {
-        name: 'firstName',
-        label: 'user.firstName',
-        type: 'text',
-        backName: 'FIRST_NAME',
-        value: '',
-        legal: false,
-        errMsg: 'empty.firstName',
-        required: true,
-        half: true,
-        maxLength: 30,
-      },
-      {
-        name: 'lastName',
-        label: 'user.lastName',
-        type: 'text',
-        backName: 'LAST_NAME',
-        value: '',
-        legal: false,
-        errMsg: 'empty.lastName',
-        required: true,
-        half: true,
-        maxLength: 30,
-      },
-    ],
-    [{ name: 'gender', backName: 'SEX', value: 'Male', legal: true, errMsg: 'empty.gender', genderItems }],
-    [
-      {
-        name: 'birthday',
-        label: 'user.birthday',
-        type: 'date',
-        backName: 'BIRTH',
-        value: '',
-        legal: false,
-        errMsg: 'empty.birth',
-        required: true,
-        half: true,
-        radioNext: true,
-      },
-      { name: 'age', label: 'user.age', type: 'incidental', backName: 'AGE', legal: true, half: true },
-    ],
+    nameRow(''),
+    genderRow(),
+    birthdayRow(''),
     [
       {
         name: 'telephone',
@@ -70,51 +40,10 @@ export function personalRows(isHome: boolean): FormRows {
         outerIcon: 'question',
       },
     ],
-    [{ name: 'deviceModel', label: 'user.deviceModel', type: 'incidental', backName: 'DEVICE_MODEL', value: '' }],
-    [{ name: 'ins', label: 'user.institution', type: 'incidental', backName: 'INSTITUTION_ID', value: '', id: '' }],
-    [
-      {
-        name: 'country',
-        label: 'user.country',
-        type: 'text',
-        backName: 'COUNTRY',
-        value: '',
-        id: '',
-        legal: false,
-        errMsg: 'empty.country',
-        required: true,
-        readonly: true,
-        innerIcon: 'triangle-down',
-      },
-    ],
-    [
-      {
-        name: 'timezone',
-        label: 'user.timezone',
-        type: 'text',
-        backName: 'TIME_ZONE',
-        value: '',
-        id: '',
-        legal: false,
-        errMsg: 'empty.timezone',
-        required: true,
-        readonly: true,
-        innerIcon: 'triangle-down',
-      },
-    ],
-    [
-      {
-        name: 'setupDate',
-        label: 'user.setupDate',
-        type: 'date',
-        backName: 'SETUP_DATE',
-        value: today(),
-        legal: true,
-        errMsg: 'empty.setupDate',
-        required: true,
-        outerIcon: 'question',
-      },
-    ],
+    deviceModelRow(''),
+    institutionRow(''),
+    ...placeRows(''),
+    setupDateRow(),
   ]
 }
 
