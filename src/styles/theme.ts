@@ -1,7 +1,12 @@
 // The app's colours, once. Style blocks use the custom properties below; scripts that must hand a
 // colour value to a library or an inline style import the constants. The edition's two colours come
-// from its profile; the greys and the alert red are the app's own.
-import { mainColor, regFontColor, unMainColor } from '@/util/variables'
+// from its profile; the greys and the alert red are the app's own. The form rules re-export the
+// three script colours under their own names, so the first load needs neither rules nor date forms.
+import { custom } from '@/assets/custom'
+
+export const mainColor = custom.main_color
+export const unMainColor = custom.main_less_color
+export const regFontColor = '#404956'
 
 /** Labels, outlines and icons at rest. */
 export const restColor = '#8B93A4'
