@@ -145,6 +145,7 @@ async function resetStandIn(): Promise<void> {
 
 interface LighthouseFigures {
   score: number
+  a11y: number
   lcp: number
   tbt: number
   cls: number
@@ -157,17 +158,28 @@ type LighthouseRun = (
 ) => Promise<
   | {
       lhr: {
-        categories: Record<string, { score: number | null }>
-        audits: Record<string, { numericValue?: number }>
+        categories: Record<string, { score: number | null; auditRefs?: Array<{ id: string }> }>
+        audits: Record<string, { numericValue?: number; score?: number | null }>
         runtimeError?: { message: string }
       }
     }
   | undefined
 >
 
+/** The accessibility audits a run failed, so the bench says what keeps the score down. */
+function failedAccessibility(lhr: {
+  categories: Record<string, { auditRefs?: Array<{ id: string }> } | undefined>
+  audits: Record<string, { score?: number | null }>
+}): string {
+  const ids = (lhr.categories.accessibility?.auditRefs ?? [])
+    .map((ref) => ref.id)
+    .filter((id) => typeof lhr.audits[id]?.score === 'number' && (lhr.audits[id]?.score ?? 1) < 1)
+  return ids.length ? ids.join(', ') : 'none'
+}
+
 /** Lighthouse's mobile run (its default: a mid-range phone, simulated slow 4G, CPU slowed 4 times). */
 async function lighthouse(): Promise<void> {
-  console.log(`\nLighthouse mobile, performance (median of ${LIGHTHOUSE_RUNS} runs)`)
+  console.log(`\nLighthouse mobile, performance and accessibility (median of ${LIGHTHOUSE_RUNS} runs)`)
   let run: LighthouseRun
   try {
     run = (await import('lighthouse')).default as unknown as LighthouseRun
@@ -189,12 +201,13 @@ async function lighthouse(): Promise<void> {
     const port = await debuggingPort(profile)
     const measure = async (label: string, url: string, signedIn: boolean) => {
       const figures: LighthouseFigures[] = []
+      let failed = ''
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
         const result = await run(url, {
           port,
           output: 'json',
           logLevel: 'error',
-          onlyCategories: ['performance'],
+          onlyCategories: ['performance', 'accessibility'],
           disableStorageReset: signedIn,
         })
         const lhr = result?.lhr
@@ -207,8 +220,10 @@ async function lighthouse(): Promise<void> {
           return
         }
         const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+        failed = failedAccessibility(lhr)
         figures.push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          a11y: Math.round((lhr.categories.accessibility?.score ?? NaN) * 100),
           lcp: value('largest-contentful-paint'),
           tbt: value('total-blocking-time'),
           cls: value('cumulative-layout-shift'),
@@ -217,6 +232,8 @@ async function lighthouse(): Promise<void> {
       }
       const of = (key: keyof LighthouseFigures) => median(figures.map((f) => f[key]))
       line(`${label}: score`, String(of('score')), label === 'login' ? '>= 98' : '>= 85')
+      line(`${label}: accessibility`, String(of('a11y')), '>= 98')
+      console.log(`  ${label}: accessibility audits failed: ${failed}`)
       line(`${label}: LCP / TBT`, `${ms(of('lcp'))} / ${ms(of('tbt'))}`)
       line(`${label}: CLS`, of('cls').toFixed(3), label === 'login' ? '' : '0')
       line(`${label}: interactive`, ms(of('tti')))
@@ -246,6 +263,8 @@ async function signInTimespan(port: number): Promise<void> {
   const tbt: number[] = []
   const cls: number[] = []
   const scores: number[] = []
+  const a11y: number[] = []
+  let failed = ''
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       await resetStandIn()
@@ -257,7 +276,7 @@ async function signInTimespan(port: number): Promise<void> {
       await page.type('input[name=password]', 'demo1234')
       await page.type('input[name=code]', 'x')
       const flow = await startFlow(page, {
-        config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+        config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance', 'accessibility'] } },
       })
       await flow.startTimespan({ name: 'sign in to the report' })
       await page.click('.login-bar')
@@ -272,8 +291,12 @@ async function signInTimespan(port: number): Promise<void> {
         { timeout: BOUND_MS },
       )
       await flow.endTimespan()
+      // A timespan has no accessibility audits: a snapshot of the drawn report gives them.
+      await flow.snapshot({ name: 'the drawn report' })
       const { steps } = await flow.createFlowResult()
       const { audits, categories } = steps[0].lhr
+      a11y.push(Math.round((steps[1]?.lhr.categories.accessibility?.score ?? NaN) * 100))
+      if (steps[1]) failed = failedAccessibility(steps[1].lhr)
       scores.push(Math.round((categories.performance?.score ?? NaN) * 100))
       tbt.push(audits['total-blocking-time']?.numericValue ?? NaN)
       cls.push(audits['cumulative-layout-shift']?.numericValue ?? NaN)
@@ -285,16 +308,19 @@ async function signInTimespan(port: number): Promise<void> {
   line('report after sign-in (timespan): score', String(median(scores)), '>= 85')
   line('report after sign-in (timespan): TBT', ms(median(tbt)))
   line('report after sign-in (timespan): CLS', median(cls).toFixed(3), '0')
+  line('report after sign-in (snapshot): accessibility', String(median(a11y)), '>= 98')
+  console.log(`  report: accessibility audits failed: ${failed}`)
 }
 
 interface TimespanFlow {
   startTimespan(options: { name: string }): Promise<void>
   endTimespan(): Promise<void>
+  snapshot(options: { name: string }): Promise<void>
   createFlowResult(): Promise<{
     steps: Array<{
       lhr: {
-        audits: Record<string, { numericValue?: number }>
-        categories: Record<string, { score: number | null } | undefined>
+        audits: Record<string, { numericValue?: number; score?: number | null }>
+        categories: Record<string, { score: number | null; auditRefs?: Array<{ id: string }> } | undefined>
       }
     }>
   }>
