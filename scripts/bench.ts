@@ -25,6 +25,9 @@ const DIST = 'test-results/bench-dist'
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`
 /** No single wait of the benchmark lasts longer than this. */
 const BOUND_MS = 60_000
+// The benchmark runs under tsx, which keeps function names by wrapping named functions in a helper;
+// functions handed to a page carry that call along, so the page gets the helper too.
+const NAME_HELPER = 'globalThis.__name ??= (fn) => fn'
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -117,6 +120,7 @@ async function drawTimes(browser: Browser): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       await resetStandIn()
       const { context, page } = await phone(browser, 'en-GB')
+      await context.addInitScript(NAME_HELPER)
       try {
         await signInToReport(page, account)
         first.push(await replyToLastCard(page, 0))
@@ -229,7 +233,9 @@ async function lighthouse(): Promise<void> {
 /**
  * The report after sign-in. A fresh load of the report's address leads to the login (who is signed
  * in lasts one run of the app), so the report is measured as Lighthouse's timespan from the tap on
- * the login button to the last card drawn: the blocking time and the layout shifts of that stretch.
+ * the login button to the last card drawn: the blocking time and the layout shifts of that stretch,
+ * and the performance score Lighthouse gives a timespan, which weighs those two as a navigation's
+ * score does.
  */
 async function signInTimespan(port: number): Promise<void> {
   const { startFlow } = (await import('lighthouse')) as unknown as {
@@ -239,6 +245,7 @@ async function signInTimespan(port: number): Promise<void> {
   const remote = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null })
   const tbt: number[] = []
   const cls: number[] = []
+  const scores: number[] = []
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       await resetStandIn()
@@ -266,7 +273,8 @@ async function signInTimespan(port: number): Promise<void> {
       )
       await flow.endTimespan()
       const { steps } = await flow.createFlowResult()
-      const audits = steps[0].lhr.audits
+      const { audits, categories } = steps[0].lhr
+      scores.push(Math.round((categories.performance?.score ?? NaN) * 100))
       tbt.push(audits['total-blocking-time']?.numericValue ?? NaN)
       cls.push(audits['cumulative-layout-shift']?.numericValue ?? NaN)
       await page.close()
@@ -274,6 +282,7 @@ async function signInTimespan(port: number): Promise<void> {
   } finally {
     await remote.disconnect()
   }
+  line('report after sign-in (timespan): score', String(median(scores)), '>= 85')
   line('report after sign-in (timespan): TBT', ms(median(tbt)))
   line('report after sign-in (timespan): CLS', median(cls).toFixed(3), '0')
 }
@@ -281,7 +290,14 @@ async function signInTimespan(port: number): Promise<void> {
 interface TimespanFlow {
   startTimespan(options: { name: string }): Promise<void>
   endTimespan(): Promise<void>
-  createFlowResult(): Promise<{ steps: Array<{ lhr: { audits: Record<string, { numericValue?: number }> } }> }>
+  createFlowResult(): Promise<{
+    steps: Array<{
+      lhr: {
+        audits: Record<string, { numericValue?: number }>
+        categories: Record<string, { score: number | null } | undefined>
+      }
+    }>
+  }>
 }
 
 /** The port Chromium chose for its debugging endpoint, which it writes into its profile. */

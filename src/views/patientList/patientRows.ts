@@ -1,15 +1,8 @@
 // The rows of the doctors' patient list and what a tap hands to the report.
 import type { ChartParams } from '@/router/handover'
 import type { PatientEntry } from '@/service/patientList'
-import { restColor } from '@/styles/theme'
 import { numeric } from '@/service/readers'
-
-const SEX_COLOURS: Record<string, string> = { Male: '#5AC3EC', Female: '#E489CD' }
-
-/** The colour of a row's sex icon. */
-export function sexColour(sex: string | undefined): string {
-  return (sex !== undefined && Object.hasOwn(SEX_COLOURS, sex) && SEX_COLOURS[sex]) || restColor
-}
+import { sexColour } from '@/styles/theme'
 
 export interface PatientRowView {
   name: string
