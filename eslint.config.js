@@ -33,12 +33,12 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/i18n/**'],
     rules: {
-      // vue-i18n's own lookup takes any text as a key; ours takes only the tables' keys.
+      // The app's lookup is its own and takes only the tables' keys; the library whose syntax the
+      // tables follow is only the tests' reference for how each text reads.
       'no-restricted-imports': [
         'error',
-        { name: 'vue-i18n', importNames: ['useI18n'], message: "Use useI18n from '@/i18n', which checks keys." },
+        { name: 'vue-i18n', message: "Use useI18n from '@/i18n', which checks keys." },
       ],
     },
   },

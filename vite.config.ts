@@ -36,13 +36,6 @@ export default defineConfig({
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
-      // The lookup without its message compiler: the app brings its own small one (src/i18n/compile.ts).
-      {
-        find: /^vue-i18n$/,
-        replacement: fileURLToPath(
-          new URL('./node_modules/vue-i18n/dist/vue-i18n.runtime.esm-bundler.js', import.meta.url),
-        ),
-      },
       // The host page lives in www/ but loads the app from src/, in the dev server and in the build.
       { find: /^\/src\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
     ],
@@ -51,22 +44,23 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('./dist', import.meta.url)),
     emptyOutDir: true,
     target: 'es2020',
+    // The polyfill serves module-preload tags in the host page, which has none; the preloads of lazy
+    // screens fall back to plain preloads by themselves where a web view lacks module preloading.
+    modulePreload: { polyfill: false },
     // The report's chunk carries the chart library and the calendar; it loads only with that screen.
     chunkSizeWarningLimit: 800,
+    // The edition's device pictures are shown only on later screens (device page, profile): as files of
+    // their own they stay out of the first load, where the edition profile that names them lives.
+    assetsInlineLimit: (file) => (/[\\/]assets[\\/]custom[\\/]device_[^\\/]*$/.test(file) ? false : undefined),
     // The byte budget and the benchmark read which files each screen loads from the manifest.
     manifest: true,
   },
-  // Compile-time switches of the framework and the message tables: no component (Vant's included)
-  // uses the Options API, the tables run in composition mode without the legacy API or the global
-  // <i18n-t> components, and no devtools hooks ship.
+  // Compile-time switches of the framework: no component (Vant's included) uses the Options API, and
+  // no devtools hooks ship.
   define: {
     __VUE_OPTIONS_API__: 'false',
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    __VUE_I18N_FULL_INSTALL__: 'false',
-    __VUE_I18N_LEGACY_API__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-    __INTLIFY_DROP_MESSAGE_COMPILER__: 'true',
   },
   server: { host: '127.0.0.1' },
 })

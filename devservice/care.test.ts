@@ -62,12 +62,33 @@ describe('stand-in patient list', () => {
 })
 
 describe('stand-in messages', () => {
-  it('seeds as many unread messages for every account as its login reports', () => {
-    for (const account of stateOf().registry.accounts)
-      expect([account.USERNAME, unreadFor(stateOf(), account.USER_ID)]).toEqual([
-        account.USERNAME,
-        account.messageCount ?? 0,
-      ])
+  const login = (un: string, context?: string): Promise<Json> =>
+    postForm(
+      port(),
+      '/login2',
+      { platform: 'android', version: '30', un, pwd: 'demo1234', custom: 'orvitane' },
+      { context },
+    )
+
+  it.each([
+    ['cpap.patient', '30001', 2],
+    ['doctor', '20001', 1],
+    ['bilevel.patient', '30002', 0],
+  ])('the login of %s reports the unread messages seeded for him', async (un, userId, unread) => {
+    expect((await login(un)).data.messageCount).toBe(unread)
+    expect(unreadFor(stateOf(), userId)).toBe(unread)
+  })
+
+  it('the next login counts what was read since, in that browser context only, until it resets', async () => {
+    await postForm(port(), '/readed_msg', { senderId: '20001', receiverId: '30001' }, { context: 'one' })
+    expect((await login('cpap.patient', 'one')).data.messageCount).toBe(1)
+    expect((await login('cpap.patient', 'two')).data.messageCount).toBe(2)
+    await postForm(port(), '/readed_msg', { senderId: '40001', receiverId: '30001' }, { context: 'one' })
+    const rows = (await postForm(port(), '/patienMessage', { pid: '30001' }, { context: 'one' })).data
+    const listed = rows.reduce((sum: number, row: Json) => sum + Number(row.NO_READ_COUNT), 0)
+    expect([listed, (await login('cpap.patient', 'one')).data.messageCount]).toEqual([0, 0])
+    resetState('one')
+    expect((await login('cpap.patient', 'one')).data.messageCount).toBe(2)
   })
 
   it('lists the conversations newest first, with a text count, a sender without a last name and one without a picture', async () => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { postForm, rawRequest, standInForTests, type Json } from './testing'
+import { postForm, rawRequest, standInForTests, upload, type Json } from './testing'
 import { CONTEXT_HEADER, MAX_CONTEXTS, MAX_LOGGED, perContext, resetState, stateOf } from './context'
 import { API_BASE_PATH } from './config'
 
@@ -37,6 +37,24 @@ describe('the control of the stand-in', () => {
     expect(answer.headers['access-control-allow-origin']).toBeUndefined()
     expect(answer.text).not.toContain('ABCD')
     expect(stateOf().scenario.week).toBe('empty')
+  })
+
+  it.each([
+    ['a name that resolves to loopback, with its own origin', 'rebound.example:4820', 'http://rebound.example:4820'],
+    ['a name that resolves to loopback, outside a browser', 'rebound.example', undefined],
+    ['a loopback address lookalike', '127.0.0.1.example:4820', undefined],
+    ['a name that begins as loopback', 'localhost.rebound.example:4820', 'http://localhost.rebound.example:4820'],
+  ])('refuses a request addressed to %s', async (_label, host, origin) => {
+    stateOf().scenario.week = 'empty'
+    const answer = await control({ headers: { host, ...(origin ? { origin } : {}) }, body: { reset: true } })
+    expect(answer.status).toBe(403)
+    expect(stateOf().scenario.week).toBe('empty')
+  })
+
+  it.each(['localhost', '[::1]', '127.0.0.1'])('answers a page of its own origin addressed as %s', async (name) => {
+    const host = `${name}:${port()}`
+    const answer = await control({ headers: { host, origin: `http://${host}`, 'sec-fetch-site': 'same-origin' } })
+    expect(answer.status).toBe(200)
   })
 
   it('answers its own origin and callers outside a browser', async () => {
@@ -104,6 +122,15 @@ describe('the control of the stand-in', () => {
     expect(JSON.parse(answer.text).error).toEqual(expect.any(String))
     expect(stateOf().scenario.week).toBe('empty')
     expect(stateOf().faults).toEqual({})
+  })
+  it('refuses a 2 MB body with 413, closes the connection cleanly and changes nothing', async () => {
+    stateOf().scenario.week = 'empty'
+    const body = JSON.stringify({ reset: true, serverHost: 'x'.repeat(2 * 1024 * 1024) })
+    const answer = await upload(port(), { path: '/__control', pieces: [body] })
+    expect(answer).toMatchObject({ status: 413, socketError: undefined })
+    expect(answer.headers.connection).toBe('close')
+    expect(JSON.parse(answer.text).error).toEqual(expect.any(String))
+    expect((await read()).scenario.week).toBe('empty')
   })
 })
 

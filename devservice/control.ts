@@ -17,7 +17,7 @@ import {
   type StandInState,
 } from './context'
 import { readFault } from './faults'
-import { readBody, sendJson } from './wire'
+import { readBody, refuseTooLarge, sendJson } from './wire'
 
 // Keys that carry passwords, packed credentials or verification codes never enter the log in the clear.
 const SECRET_KEY = /pass|pwd|authkey|^code$/i
@@ -45,8 +45,16 @@ export function contextName(req: http.IncomingMessage): string | undefined {
   return typeof value === 'string' && CONTEXT_NAME.test(value) ? value : undefined
 }
 
-/** A request from the stand-in's own origin, or from no browser at all. */
+/** A loopback name, with or without its port. */
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i
+
+/**
+ * A request from the stand-in's own origin, or from no browser at all, addressed to a loopback name:
+ * a page of another domain that resolves to loopback sends its own name as the Host and its own
+ * origin, so comparing the two alone would let it in.
+ */
 export function fromOwnOrigin(req: http.IncomingMessage): boolean {
+  if (!LOOPBACK_HOST.test(req.headers.host ?? '')) return false
   const site = req.headers['sec-fetch-site']
   // A browser says where a request comes from even when it sends no Origin (an image, a link).
   if (site !== undefined && site !== 'same-origin' && site !== 'none') return false
@@ -104,7 +112,7 @@ export async function handleControl(req: http.IncomingMessage, res: http.ServerR
   }
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'the control takes GET and POST' })
   const body = await readBody(req)
-  if ('tooLarge' in body) return sendJson(res, 413, { error: 'control body too large' })
+  if ('tooLarge' in body) return refuseTooLarge(req, res, { error: 'control body too large' })
   let parsed: unknown = {}
   try {
     parsed = body.text ? JSON.parse(body.text) : {}

@@ -38,7 +38,6 @@ export interface Account {
   /** "yyyy-MM-dd": when a patient's device was set up. */
   SETUP_DATE?: string
   HEAD_PHOTO?: string
-  messageCount?: number
 }
 
 /** What a new account is made of; the registry gives it its user id. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { standInForTests } from './testing'
+import { standInForTests, upload } from './testing'
 
 const port = standInForTests()
 const address = (path: string) => `http://127.0.0.1:${port()}${path}`
@@ -39,5 +39,21 @@ describe('stand-in service', () => {
     expect(reply.status).toBe(status)
     const again = await post('/Quorilant/app/api/v2/navigate', 'custom=orvitane')
     expect(again.status).toBe(200)
+  })
+
+  const twoMegabytes = 'x='.padEnd(2 * 1024 * 1024, 'y')
+  it.each([
+    ['with its length', [twoMegabytes]],
+    ['in chunks', twoMegabytes.match(/[\s\S]{1,65536}/g) ?? []],
+  ])('refuses a 2 MB body sent %s with 413 and closes the connection cleanly', async (_label, pieces) => {
+    const answer = await upload(port(), {
+      path: '/Quorilant/app/api/v2/login2',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      pieces,
+    })
+    expect(answer).toMatchObject({ status: 413, socketError: undefined })
+    expect(answer.headers.connection).toBe('close')
+    expect(JSON.parse(answer.text)).toEqual({ status: 413, msg: 'request body too large' })
+    expect((await post('/Quorilant/app/api/v2/navigate', 'custom=orvitane')).status).toBe(200)
   })
 })

@@ -8,7 +8,7 @@ import { contextName, handleControl, loggable, tokenMark } from './control'
 import { faultReply } from './faults'
 import { allRoutes, rootRoutes } from './routes'
 import type { RawReply, Reply, Request } from './types'
-import { readBody, sendJson } from './wire'
+import { readBody, refuseTooLarge, sendJson } from './wire'
 
 function parsePairs(text: string): Record<string, string> {
   const out: Record<string, string> = {}
@@ -46,7 +46,7 @@ export async function handle(req: http.IncomingMessage, res: http.ServerResponse
   if (id === undefined) return sendJson(res, 400, { status: 400, msg: 'not a context name' })
 
   const body = await readBody(req)
-  if ('tooLarge' in body) return sendJson(res, 413, { status: 413, msg: 'request body too large' })
+  if ('tooLarge' in body) return refuseTooLarge(req, res, { status: 413, msg: 'request body too large' })
   const host = String(req.headers.host ?? '').replace(/:\d+$/, '')
   const state = stateOf(id)
   const request: Request = {

@@ -90,3 +90,36 @@ export function rawRequest(
     req.end(body)
   })
 }
+
+/**
+ * A POST whose body goes in `pieces` (one piece: with its length; several: chunked), on a connection of
+ * its own. It resolves once that connection has closed, with the answer and the socket's error if
+ * it ended with one (a reset instead of a clean close).
+ */
+export function upload(
+  port: number,
+  { path, headers = {}, pieces }: { path: string; headers?: Record<string, string>; pieces: string[] },
+): Promise<RawAnswer & { socketError?: string }> {
+  return new Promise((resolve, reject) => {
+    let answer: RawAnswer | undefined
+    let socketError: string | undefined
+    const req = http.request({ host: '127.0.0.1', port, path, method: 'POST', timeout: 5000, agent: false, headers })
+    req.on('response', (res) => {
+      let text = ''
+      res.on('data', (chunk) => (text += chunk))
+      res.on('end', () => (answer = { status: res.statusCode ?? 0, headers: res.headers, text }))
+    })
+    req.on('timeout', () => req.destroy(new Error('timed out')))
+    req.on('error', (error: NodeJS.ErrnoException) => (socketError = error.code ?? error.message))
+    req.on('socket', (socket) =>
+      socket.on('close', () =>
+        answer ? resolve({ ...answer, socketError }) : reject(new Error(`no answer (${socketError ?? 'closed'})`)),
+      ),
+    )
+    if (pieces.length === 1) req.end(pieces[0])
+    else {
+      for (const piece of pieces) req.write(piece)
+      req.end()
+    }
+  })
+}

@@ -25,6 +25,9 @@ const DIST = 'test-results/bench-dist'
 const APP_URL = `http://127.0.0.1:${APP_PORT}/`
 /** No single wait of the benchmark lasts longer than this. */
 const BOUND_MS = 60_000
+// The benchmark runs under tsx, which keeps function names by wrapping named functions in a helper;
+// functions handed to a page carry that call along, so the page gets the helper too.
+const NAME_HELPER = 'globalThis.__name ??= (fn) => fn'
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -117,6 +120,7 @@ async function drawTimes(browser: Browser): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       await resetStandIn()
       const { context, page } = await phone(browser, 'en-GB')
+      await context.addInitScript(NAME_HELPER)
       try {
         await signInToReport(page, account)
         first.push(await replyToLastCard(page, 0))
@@ -141,6 +145,7 @@ async function resetStandIn(): Promise<void> {
 
 interface LighthouseFigures {
   score: number
+  a11y: number
   lcp: number
   tbt: number
   cls: number
@@ -153,17 +158,28 @@ type LighthouseRun = (
 ) => Promise<
   | {
       lhr: {
-        categories: Record<string, { score: number | null }>
-        audits: Record<string, { numericValue?: number }>
+        categories: Record<string, { score: number | null; auditRefs?: Array<{ id: string }> }>
+        audits: Record<string, { numericValue?: number; score?: number | null }>
         runtimeError?: { message: string }
       }
     }
   | undefined
 >
 
+/** The accessibility audits a run failed, so the bench says what keeps the score down. */
+function failedAccessibility(lhr: {
+  categories: Record<string, { auditRefs?: Array<{ id: string }> } | undefined>
+  audits: Record<string, { score?: number | null }>
+}): string {
+  const ids = (lhr.categories.accessibility?.auditRefs ?? [])
+    .map((ref) => ref.id)
+    .filter((id) => typeof lhr.audits[id]?.score === 'number' && (lhr.audits[id]?.score ?? 1) < 1)
+  return ids.length ? ids.join(', ') : 'none'
+}
+
 /** Lighthouse's mobile run (its default: a mid-range phone, simulated slow 4G, CPU slowed 4 times). */
 async function lighthouse(): Promise<void> {
-  console.log(`\nLighthouse mobile, performance (median of ${LIGHTHOUSE_RUNS} runs)`)
+  console.log(`\nLighthouse mobile, performance and accessibility (median of ${LIGHTHOUSE_RUNS} runs)`)
   let run: LighthouseRun
   try {
     run = (await import('lighthouse')).default as unknown as LighthouseRun
@@ -185,12 +201,13 @@ async function lighthouse(): Promise<void> {
     const port = await debuggingPort(profile)
     const measure = async (label: string, url: string, signedIn: boolean) => {
       const figures: LighthouseFigures[] = []
+      let failed = ''
       for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
         const result = await run(url, {
           port,
           output: 'json',
           logLevel: 'error',
-          onlyCategories: ['performance'],
+          onlyCategories: ['performance', 'accessibility'],
           disableStorageReset: signedIn,
         })
         const lhr = result?.lhr
@@ -203,8 +220,10 @@ async function lighthouse(): Promise<void> {
           return
         }
         const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN
+        failed = failedAccessibility(lhr)
         figures.push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          a11y: Math.round((lhr.categories.accessibility?.score ?? NaN) * 100),
           lcp: value('largest-contentful-paint'),
           tbt: value('total-blocking-time'),
           cls: value('cumulative-layout-shift'),
@@ -213,6 +232,8 @@ async function lighthouse(): Promise<void> {
       }
       const of = (key: keyof LighthouseFigures) => median(figures.map((f) => f[key]))
       line(`${label}: score`, String(of('score')), label === 'login' ? '>= 98' : '>= 85')
+      line(`${label}: accessibility`, String(of('a11y')), '>= 98')
+      console.log(`  ${label}: accessibility audits failed: ${failed}`)
       line(`${label}: LCP / TBT`, `${ms(of('lcp'))} / ${ms(of('tbt'))}`)
       line(`${label}: CLS`, of('cls').toFixed(3), label === 'login' ? '' : '0')
       line(`${label}: interactive`, ms(of('tti')))
@@ -229,7 +250,9 @@ async function lighthouse(): Promise<void> {
 /**
  * The report after sign-in. A fresh load of the report's address leads to the login (who is signed
  * in lasts one run of the app), so the report is measured as Lighthouse's timespan from the tap on
- * the login button to the last card drawn: the blocking time and the layout shifts of that stretch.
+ * the login button to the last card drawn: the blocking time and the layout shifts of that stretch,
+ * and the performance score Lighthouse gives a timespan, which weighs those two as a navigation's
+ * score does.
  */
 async function signInTimespan(port: number): Promise<void> {
   const { startFlow } = (await import('lighthouse')) as unknown as {
@@ -239,6 +262,9 @@ async function signInTimespan(port: number): Promise<void> {
   const remote = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null })
   const tbt: number[] = []
   const cls: number[] = []
+  const scores: number[] = []
+  const a11y: number[] = []
+  let failed = ''
   try {
     for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
       await resetStandIn()
@@ -250,7 +276,7 @@ async function signInTimespan(port: number): Promise<void> {
       await page.type('input[name=password]', 'demo1234')
       await page.type('input[name=code]', 'x')
       const flow = await startFlow(page, {
-        config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } },
+        config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance', 'accessibility'] } },
       })
       await flow.startTimespan({ name: 'sign in to the report' })
       await page.click('.login-bar')
@@ -265,8 +291,13 @@ async function signInTimespan(port: number): Promise<void> {
         { timeout: BOUND_MS },
       )
       await flow.endTimespan()
+      // A timespan has no accessibility audits: a snapshot of the drawn report gives them.
+      await flow.snapshot({ name: 'the drawn report' })
       const { steps } = await flow.createFlowResult()
-      const audits = steps[0].lhr.audits
+      const { audits, categories } = steps[0].lhr
+      a11y.push(Math.round((steps[1]?.lhr.categories.accessibility?.score ?? NaN) * 100))
+      if (steps[1]) failed = failedAccessibility(steps[1].lhr)
+      scores.push(Math.round((categories.performance?.score ?? NaN) * 100))
       tbt.push(audits['total-blocking-time']?.numericValue ?? NaN)
       cls.push(audits['cumulative-layout-shift']?.numericValue ?? NaN)
       await page.close()
@@ -274,14 +305,25 @@ async function signInTimespan(port: number): Promise<void> {
   } finally {
     await remote.disconnect()
   }
+  line('report after sign-in (timespan): score', String(median(scores)), '>= 85')
   line('report after sign-in (timespan): TBT', ms(median(tbt)))
   line('report after sign-in (timespan): CLS', median(cls).toFixed(3), '0')
+  line('report after sign-in (snapshot): accessibility', String(median(a11y)), '>= 98')
+  console.log(`  report: accessibility audits failed: ${failed}`)
 }
 
 interface TimespanFlow {
   startTimespan(options: { name: string }): Promise<void>
   endTimespan(): Promise<void>
-  createFlowResult(): Promise<{ steps: Array<{ lhr: { audits: Record<string, { numericValue?: number }> } }> }>
+  snapshot(options: { name: string }): Promise<void>
+  createFlowResult(): Promise<{
+    steps: Array<{
+      lhr: {
+        audits: Record<string, { numericValue?: number; score?: number | null }>
+        categories: Record<string, { score: number | null; auditRefs?: Array<{ id: string }> } | undefined>
+      }
+    }>
+  }>
 }
 
 /** The port Chromium chose for its debugging endpoint, which it writes into its profile. */

@@ -9,14 +9,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import { kb, weigh, type Weights } from '../scripts/weights'
 
-/**
- * Budgets in bytes (1 KB = 1000 bytes). The report chunk is held at its goal. The first load and the
- * login are held just above where the build stands now, so that they can only shrink; their goals
- * (80 KB and 85 KB) stand beside them, to be reached as more leaves the first load.
- */
+/** Budgets in bytes (1 KB = 1000 bytes), each held at its goal. */
 const BUDGETS: Array<[name: string, budget: number, goal: number, read: (w: Weights) => number]> = [
-  ['first load', 89_000, 80_000, (w) => w.firstLoad],
-  ['login screen', 99_000, 85_000, (w) => w.login],
+  ['first load', 80_000, 80_000, (w) => w.firstLoad],
+  ['login screen', 85_000, 85_000, (w) => w.login],
   ['largest report chunk', 160_000, 160_000, (w) => w.largestReport.bytes],
 ]
 

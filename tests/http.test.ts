@@ -11,7 +11,7 @@ import {
   type RequestOptions,
 } from '@/service/http'
 import { baseZm } from '@/service/encoding'
-import { recordOf } from '@/service/readers'
+import { fields, number } from '@/service/readers'
 import { DEFAULT_HOST, PREPROD_HOST, REQUEST_TIMEOUT_MS, baseAddressOn } from '@/settings'
 
 type Call = { url: string; init: RequestInit }
@@ -171,7 +171,7 @@ describe('encodeKeys', () => {
 })
 
 describe('request outcomes', () => {
-  const read = recordOf<{ a?: number }>()
+  const read = fields({}, { a: number })
   type Case = [string, string | Error, RequestOptions, unknown, number?]
   const cases: Case[] = [
     ['a good reply', '{"status":200,"data":{"a":1}}', { via: 'form' }, { ok: true, data: { a: 1 } }],

@@ -24,14 +24,14 @@ const values = Object.fromEntries(
     .map((name) => [name, `<${name}>`]),
 )
 
-function lookup(lang: keyof typeof TABLES, own: boolean) {
+/** The library whose syntax the tables follow, reading the tables itself: the reference. */
+function reference(lang: keyof typeof TABLES) {
   return createI18n({
     legacy: false,
     locale: lang,
     messages: { [lang]: TABLES[lang] },
     warnHtmlMessage: false,
     missingWarn: false,
-    ...(own ? { messageCompiler: compileMessage } : {}),
   }).global
 }
 
@@ -39,13 +39,22 @@ describe('the message compiler of the tables', () => {
   it.each(Object.keys(TABLES) as Array<keyof typeof TABLES>)(
     'every %s text reads as the library itself reads it, placeholders and literals included',
     (lang) => {
-      const own = lookup(lang, true)
-      const reference = lookup(lang, false)
-      const keys = texts(TABLES[lang]).map(([key]) => key)
-      expect(keys.length).toBeGreaterThan(200)
-      for (const key of keys) expect([key, own.t(key, values)]).toEqual([key, reference.t(key, values)])
+      const library = reference(lang)
+      const all = texts(TABLES[lang])
+      expect(all.length).toBeGreaterThan(200)
+      for (const [key, text] of all) expect([key, compileMessage(text)(values)]).toEqual([key, library.t(key, values)])
     },
   )
+
+  it.each([
+    ['a number', 3],
+    ['no value', undefined],
+    ['null', null],
+    ['a record', { a: 1 }],
+  ])('a placeholder given %s shows as the library shows it', (_label, value) => {
+    const library = createI18n({ legacy: false, locale: 'en', messages: { en: { k: 'a {x} b' } } }).global
+    expect(compileMessage('a {x} b')({ x: value })).toBe(library.t('k', { x: value }))
+  })
 
   it.each([
     ['plain text', 'Log In', ['Log In']],

@@ -61,7 +61,7 @@ describe('agreement sheet: page choice', () => {
   it('is chosen when first shown, by the language of that moment, and then kept', async () => {
     const wrapper = mountPolicy({ show: false })
     expect(wrapper.find('iframe').exists()).toBe(false)
-    expect(wrapper.find('.van-loading').exists()).toBe(true)
+    expect(wrapper.find('.policy-loading').exists()).toBe(true)
     expect(stored()).toEqual([null, null])
     i18n.global.locale.value = 'es'
     await wrapper.setProps({ show: true })

@@ -6,14 +6,27 @@ import {
   noData,
   number,
   orDefault,
+  numeric,
   readableItems,
-  recordOf,
+  scalar,
   text,
   textOrNumber,
 } from '@/service/readers'
 import { setupHttp, type Outcome, type Reader } from '@/service/http'
 import { baseZm } from '@/service/encoding'
-import { lastWeekDataStatistic, myDevice, patientHasDataDate, readDevice, weekDataStat } from '@/service/chart'
+import {
+  lastWeekDataStatistic,
+  myDevice,
+  patientHasDataDate,
+  readDevice,
+  readWeek,
+  weekDataStat,
+} from '@/service/chart'
+import { readLoginRecord } from '@/service/login'
+import { messageList, patienMessage, readConversations, readMessages } from '@/service/message'
+import { patientList, searchPatientList } from '@/service/patientList'
+import { readProfile, userInformation } from '@/service/profile'
+import { help, readHelpList } from '@/service/user'
 import { login2, setPrivacyStatus } from '@/service/login'
 import { downloadUrl, readDownloadInfo } from '@/service/system'
 import { navigateRequest } from '@/service/discovery'
@@ -31,9 +44,14 @@ describe('reader helpers', () => {
     ['number as text', number, '2', WRONG],
     ['text or number, a number', textOrNumber, 30001, '30001'],
     ['text or number, a list', textOrNumber, ['1'], WRONG],
-    ['record', recordOf(), { a: 1 }, { a: 1 }],
-    ['record, a list', recordOf(), [1], WRONG],
-    ['record, null', recordOf(), null, WRONG],
+    ['scalar, a text', scalar, '3', '3'],
+    ['scalar, a number kept a number', scalar, 3, 3],
+    ['scalar, a boolean', scalar, true, WRONG],
+    ['numeric, a number', numeric, -1.5, -1.5],
+    ['numeric, a text holding one', numeric, ' 12 ', 12],
+    ['numeric, a blank text', numeric, ' ', WRONG],
+    ['numeric, a word', numeric, 'many', WRONG],
+    ['numeric, null', numeric, null, WRONG],
     ['no data, absent', noData, undefined, null],
     ['no data, anything', noData, { a: 1 }, null],
     ['fields, all there', point, { x: 1, label: 'p', kind: 'k', extra: true }, { x: 1, label: 'p', kind: 'k' }],
@@ -46,6 +64,14 @@ describe('reader helpers', () => {
     ['fields, an optional value of another type', point, { x: 1, label: 5 }, WRONG],
     ['fields, a required key missing', point, { label: 'p' }, WRONG],
     ['fields, not an object', point, 'x=1', WRONG],
+    [
+      'fields, optional keys read or left out',
+      fields({}, { a: number, b: text, c: text }),
+      { a: 1, b: 2, c: null },
+      { a: 1 },
+    ],
+    ['fields, no keys of the prototype', fields({}, { constructor: text, toString: text }), {}, {}],
+    ['fields, optional keys of a list', fields({}, { a: number }), [1], WRONG],
     ['list of numbers', listOf(number), [1, 2], [1, 2]],
     ['list with an odd item', listOf(number), [1, 'two'], WRONG],
     ['list, not a list', listOf(number), { 0: 1 }, WRONG],
@@ -80,6 +106,104 @@ describe('reply readers', () => {
       { version_name: '31', update_note_cn: null, update_note_en: 'a<br/>' },
     ],
     ['release notes that are no record', readDownloadInfo, null, WRONG],
+    [
+      'a login record, numbers for texts and texts for counts',
+      readLoginRecord,
+      {
+        USER_ID: 30001,
+        TYPE: '3',
+        PRIVACY_STATUS: 1,
+        messageCount: '2',
+        token: 't',
+        INSTITUTION_NAME: 'Clinic',
+        other: 1,
+      },
+      { USER_ID: '30001', TYPE: '3', PRIVACY_STATUS: 1, messageCount: 2, token: 't', INSTITUTION_NAME: 'Clinic' },
+    ],
+    [
+      'a login record with keys of the wrong type',
+      readLoginRecord,
+      {
+        USER_ID: { id: 1 },
+        messageCount: 'many',
+        imgServer: { host: 'x' },
+        FIRST_NAME: null,
+        maxVersion: [31],
+        COUNTRY: true,
+      },
+      {},
+    ],
+    ['a login record that is a list', readLoginRecord, [{ USER_ID: '30001' }], WRONG],
+    [
+      'a week: days without a stamp are left out, odd measures are none',
+      readWeek,
+      [
+        {
+          date: '2024-06-19 21:00:00',
+          useTime: '3600',
+          ahi: 'x',
+          press: { middle: 9, p95: '11', max: null },
+          TV: 'big',
+        },
+        { useTime: 3600 },
+        { date: 20240618 },
+        null,
+      ],
+      [{ date: '2024-06-19 21:00:00', useTime: 3600, press: { middle: 9, p95: 11 } }],
+    ],
+    ['a week that is no list', readWeek, { date: '2024-06-19 21:00:00' }, WRONG],
+    [
+      'conversations: counts as text are numbers, rows lacking keys stay',
+      readConversations,
+      [{ SENDER_ID: 20001, FIRST_NAME: 'Helen', NO_READ_COUNT: '2' }, { CONTENT: 'hi', NO_READ_COUNT: 'x' }, 'row'],
+      [{ SENDER_ID: '20001', FIRST_NAME: 'Helen', NO_READ_COUNT: 2 }, { CONTENT: 'hi' }],
+    ],
+    [
+      'messages in the upper form, a missing text blank',
+      readMessages,
+      [{ ID: 7, CONTENT: 'Hello', ADD_TIME_STR: '2024-06-19 21:00:00.0', STATE: 0 }],
+      [
+        {
+          ID: '7',
+          CONTENT: 'Hello',
+          SENDER_ID: '',
+          RECEIVER_ID: '',
+          ADD_TIME_STR: '2024-06-19 21:00',
+          TITLE: '',
+          STATE: 0,
+        },
+      ],
+    ],
+    [
+      'messages in the lower camel form',
+      readMessages,
+      [{ id: 'm1', content: 'Hi', senderId: 20001, addTime: 1718830800000, title: { t: 1 } }, 5],
+      [
+        {
+          ID: 'm1',
+          CONTENT: 'Hi',
+          SENDER_ID: '20001',
+          RECEIVER_ID: '',
+          ADD_TIME_STR: '',
+          TITLE: '',
+          ADD_TIME: 1718830800000,
+        },
+      ],
+    ],
+    ['messages that are no list', readMessages, 'none', WRONG],
+    [
+      'help entries: ids as sent, texts of numbers',
+      readHelpList,
+      [{ ID: 7, TITLE: 404, CONTENT: ['x'] }, null, { ID: '8' }],
+      [{ ID: 7, TITLE: '404' }, { ID: '8' }],
+    ],
+    [
+      'a profile: ids as text, dates as sent, odd keys left out',
+      readProfile,
+      { FIRST_NAME: 'Lena', LAST_NAME: { bad: true }, INSTITUTUIN_ID: 900002, BIRTH: -370310400000, SETUP_DATE: null },
+      { FIRST_NAME: 'Lena', INSTITUTUIN_ID: '900002', BIRTH: -370310400000 },
+    ],
+    ['a profile that is text', readProfile, 'Lena', WRONG],
   ])('%s', (_label, read, data, expected) => {
     expect(read(data)).toEqual(expected)
   })
@@ -149,9 +273,54 @@ const requests: RequestCase[] = [
   {
     name: 'login2',
     call: () => login2(app, { username: 'a', password: 'b', code: 'c' }),
-    good: { USER_ID: '30001' },
-    data: { USER_ID: '30001' },
+    good: { USER_ID: 30001, TYPE: 3, token: 'tok' },
+    data: { USER_ID: '30001', TYPE: 3, token: 'tok' },
     wrong: [1],
+  },
+  {
+    name: 'patientList',
+    call: () => patientList('20001'),
+    good: [{ NAME: 'Lena Marsh', AGE: 66, SEX: 'Female', USER_ID: 30001 }, 'odd', { NAME: 'Ann', AGE: [1] }],
+    data: [{ NAME: 'Lena Marsh', AGE: '66', SEX: 'Female', USER_ID: '30001' }, { NAME: 'Ann' }],
+    wrong: { NAME: 'Lena Marsh' },
+  },
+  {
+    name: 'searchPatientList',
+    call: () => searchPatientList('20001', 'Lena'),
+    good: [{ NAME: 'Lena Marsh', DEVICE_ID: 'CA-1A204718' }],
+    data: [{ NAME: 'Lena Marsh', DEVICE_ID: 'CA-1A204718' }],
+    wrong: 'Lena',
+  },
+  {
+    name: 'patienMessage',
+    call: () => patienMessage('30001'),
+    good: [{ SENDER_ID: '20001', NO_READ_COUNT: '1' }],
+    data: [{ SENDER_ID: '20001', NO_READ_COUNT: 1 }],
+    wrong: {},
+    anyStatus: true,
+  },
+  {
+    name: 'message_list',
+    call: () => messageList('20001', '30001'),
+    good: [{ ID: '1', CONTENT: 'Hi' }],
+    data: [{ ID: '1', CONTENT: 'Hi', SENDER_ID: '', RECEIVER_ID: '', ADD_TIME_STR: '', TITLE: '' }],
+    wrong: null,
+    anyStatus: true,
+  },
+  {
+    name: 'help',
+    call: () => help('1'),
+    good: [{ ID: 1, TITLE: 'Q', CONTENT: 'A' }],
+    data: [{ ID: 1, TITLE: 'Q', CONTENT: 'A' }],
+    wrong: { ID: 1 },
+    anyStatus: true,
+  },
+  {
+    name: 'patientUserInformation',
+    call: () => userInformation(true, '30001'),
+    good: { FIRST_NAME: 'Lena', DEVICE_ID: 'CA-1A204718', SETUP_DATE: '2023-11-02' },
+    data: { FIRST_NAME: 'Lena', DEVICE_ID: 'CA-1A204718', SETUP_DATE: '2023-11-02' },
+    wrong: [],
   },
   {
     name: 'downloadUrl',

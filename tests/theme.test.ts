@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { describe, expect, it, vi } from 'vitest'
-import { applyTheme, themeTokens } from '@/styles/theme'
+import * as theme from '@/styles/theme'
+import { applyTheme, restColor, sexColour, themeTokens } from '@/styles/theme'
 
 // An edition with colours of its own: whatever reads the theme must follow its profile.
 vi.mock('@/assets/custom', async (importOriginal) => {
@@ -20,6 +21,18 @@ describe('theme tokens', () => {
     expect(value('--van-primary-color')).toBe('#2A7F62')
     expect(value('--tab-active-color')).toBe('#1EC3F3')
     for (const [name, colour] of Object.entries(themeTokens)) expect(value(name)).toBe(colour.toUpperCase())
+  })
+})
+
+describe('sex colours', () => {
+  it.each([
+    ['Male', theme.maleColor],
+    ['Female', theme.femaleColor],
+    ['Unspecified', restColor],
+    ['constructor', restColor],
+    [undefined, restColor],
+  ])('"%s" takes %s', (sex, colour) => {
+    expect(sexColour(sex)).toBe(colour)
   })
 })
 
@@ -51,7 +64,14 @@ function sixDigits(hex: string): string {
 const files = sources(SRC).map((path) => ({ file: relative(SRC, path), text: readFileSync(path, 'utf8') }))
 const styled = files.filter(({ file }) => /\.(vue|css)$/.test(file))
 const { custom: edition } = await vi.importActual<typeof import('@/assets/custom')>('@/assets/custom')
-const palette = new Set([...Object.values(themeTokens), edition.main_color, edition.main_less_color].map(sixDigits))
+// Every colour the theme holds: its tokens and the constants it exports for scripts (white and black aside).
+const constants = Object.values(theme as Record<string, unknown>).filter(
+  (value): value is string =>
+    typeof value === 'string' && /^#[0-9a-f]{3,8}$/i.test(value) && !WHITE_AND_BLACK.has(value.toLowerCase()),
+)
+const palette = new Set(
+  [...Object.values(themeTokens), ...constants, edition.main_color, edition.main_less_color].map(sixDigits),
+)
 
 describe('style blocks and templates', () => {
   it.each(styled)('$file takes its colours from the theme properties', ({ file, text }) => {

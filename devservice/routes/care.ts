@@ -71,7 +71,7 @@ function patientsOf(registry: Registry, did: string): Record<string, unknown>[] 
   })
 }
 
-/** The unread messages left for a user: what his login reports as his messageCount. */
+/** The unread messages left for a user in a context: what his login reports as his messageCount. */
 export function unreadFor(state: StandInState, userId: string): number {
   return careFixture.conversations
     .filter((c) => c.receiver === userId)

@@ -2,6 +2,7 @@
 import { randomInt } from 'node:crypto'
 import type { Account } from '../registry'
 import type { Reply, Request, Routes } from '../types'
+import { unreadFor } from './care'
 import { PICTURE_BASE } from './centre'
 
 export const EDITION = 'orvitane'
@@ -47,7 +48,8 @@ function loginRecord(account: Account, req: Request) {
     COUNTRY: account.COUNTRY,
     TIME_ZONE: account.TIME_ZONE,
     maxVersion: scenario.maxVersion,
-    messageCount: account.messageCount ?? 0,
+    // Counted from this context's read marks, so a conversation read since shows in the next badge.
+    messageCount: unreadFor(req.state, account.USER_ID),
     imgServer: `http://${String(req.headers.host ?? req.host)}${PICTURE_BASE}`,
   }
 }

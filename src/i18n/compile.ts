@@ -1,17 +1,16 @@
-// The message tables' texts use three forms of the lookup's syntax only: plain text, a placeholder
-// `{name}` (or `{0}`), and a literal `{'@'}` that shows a special character as it stands. This small
-// compiler turns such a text into the lookup's message function, so the build leaves out the
-// library's full compiler. A text it cannot read (a plural `|`, a linked `@:key`) is refused loudly,
-// and a test holds every text of the four tables to the library's own result.
-import type { MessageContext, MessageFunction } from 'vue-i18n'
+// The message tables' texts use three forms only: plain text, a placeholder `{name}` (or `{0}`), and a
+// literal `{'@'}` that shows a special character as it stands. A text is turned once into a function
+// that fills in the placeholders. A text in any other form (a plural `|`, a linked `@:key`) is
+// refused loudly, and a test holds every text of the four tables to the reading of the library whose
+// syntax the tables follow.
 
 type Part = string | { named: string } | { list: number }
 
-/** The lookup hands every message function these two as well: joining parts, showing a value. */
-type Context = MessageContext<string> & {
-  normalize(values: unknown[]): unknown
-  interpolate(value: unknown): unknown
-}
+/** Values for a text's placeholders, by name (or by position, `{0}`). */
+export type NamedValue = Record<string, unknown>
+
+/** A compiled text: the text with its placeholders filled in. */
+export type MessageFunction = (values?: NamedValue) => string
 
 const TOKEN = /\{\s*(?:'((?:[^'\\]|\\.)*)'|([A-Za-z_$][\w$-]*)|(\d+))\s*\}/g
 
@@ -36,24 +35,27 @@ export function parseMessage(text: string): Part[] {
   return parts
 }
 
-const compiled = new Map<string, MessageFunction<string>>()
+/** How a value shows in a text: nothing for none, objects as JSON, the rest as text. */
+function shown(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value, null, 2)
+  return String(value)
+}
 
-/** The lookup's message compiler: one function per distinct text, made once. */
-export function compileMessage(message: unknown): MessageFunction<string> {
+const compiled = new Map<string, MessageFunction>()
+
+/** One function per distinct text, made once. */
+export function compileMessage(message: unknown): MessageFunction {
   if (typeof message !== 'string') throw new TypeError('a message text must be a string')
   let fn = compiled.get(message)
   if (!fn) {
     const parts = parseMessage(message)
-    fn = (messageContext: MessageContext<string>) => {
-      const ctx = messageContext as Context
-      return ctx.normalize(
-        parts.map((part) =>
-          typeof part === 'string'
-            ? part
-            : ctx.interpolate('named' in part ? ctx.named(part.named) : ctx.list(part.list)),
-        ),
-      ) as string
-    }
+    fn = (values = {}) =>
+      parts
+        .map((part) =>
+          typeof part === 'string' ? part : shown(values['named' in part ? part.named : String(part.list)]),
+        )
+        .join('')
     compiled.set(message, fn)
   }
   return fn

@@ -1,44 +1,74 @@
-import { computed, watch, type WritableComputedRef } from 'vue'
-import { createI18n, useI18n as useComposer, type NamedValue } from 'vue-i18n'
-import Locale from 'vant/es/locale'
+import { computed, ref, shallowReactive, watch, type App, type Ref, type WritableComputedRef } from 'vue'
 import { SUPPORT_TELEPHONE, SUPPORT_TEL_EXTENSION } from '@/settings'
 import { custom } from '@/assets/custom'
 import message_zh from './message_zh'
-import { compileMessage } from './compile'
+import { compileMessage, type NamedValue } from './compile'
 import type { MessageSchema } from './schema'
 import type { MessageKey } from './keys'
 
 export type { MessageSchema } from './schema'
 export type { MessageKey, Namespace, KeyName, DayName, ChartName, EmptyName } from './keys'
 export { keyIn, isKeyName } from './keys'
+export type { NamedValue } from './compile'
 
 export type Language = 'zh' | 'en' | 'es' | 'pt'
 export const LANGUAGES: readonly Language[] = ['zh', 'en', 'es', 'pt']
 
 const warned = new Set<string>()
 
-// Only the start language's table is in the first load; the others come when they are chosen.
-export const i18n = createI18n<[MessageSchema], Language, false>({
-  legacy: false,
-  locale: 'zh',
-  fallbackLocale: false,
-  messages: { zh: message_zh } as Record<Language, MessageSchema>,
-  missingWarn: false,
-  fallbackWarn: false,
-  // Four texts carry markup on purpose (the agreement link and the help contacts).
-  warnHtmlMessage: false,
-  // The tables' texts need only placeholders and literals (./compile.ts).
-  messageCompiler: compileMessage,
-  // A key that a table lacks, or a language without a table, shows the key itself; development warns
-  // once per key and language.
-  missing(locale, key) {
-    if (import.meta.env.DEV && !warned.has(locale + ':' + key)) {
-      warned.add(locale + ':' + key)
-      console.warn(`[i18n] no text for "${key}" in "${locale}"`)
+// The lookup is our own: the tables need only a key path, placeholders and literals (./compile.ts),
+// and a current language that screens follow. Only the start language's table is in the first load;
+// the others come when they are chosen.
+const current = ref<Language>('zh')
+const tables = shallowReactive<Partial<Record<string, MessageSchema>>>({ zh: message_zh })
+
+/** The text of a key in a table, or undefined when the table has no text under that key. */
+function textOf(table: unknown, key: string): string | undefined {
+  let entry = table
+  for (const name of key.split('.')) {
+    if (entry === null || typeof entry !== 'object' || !Object.hasOwn(entry, name)) return undefined
+    entry = (entry as Record<string, unknown>)[name]
+  }
+  return typeof entry === 'string' ? entry : undefined
+}
+
+/**
+ * A key that a table lacks, or a language without a table, shows the key itself; development warns
+ * once per key and language. Texts are used as they stand, markup included: four of them carry it
+ * on purpose (the agreement link and the help contacts).
+ */
+function translate(key: string, named?: NamedValue): string {
+  const lang = current.value
+  const text = textOf(tables[lang], key)
+  if (text === undefined) {
+    if (import.meta.env.DEV && !warned.has(lang + ':' + key)) {
+      warned.add(lang + ':' + key)
+      console.warn(`[i18n] no text for "${key}" in "${lang}"`)
     }
     return key
+  }
+  return compileMessage(text)(named)
+}
+
+/** The app's message lookup: the current language, its tables, and the lookup itself. */
+export const i18n = {
+  global: {
+    /** The current language. Set it through `languaS`, which loads the table first. */
+    locale: current as Ref<Language>,
+    /** The languages whose tables are loaded. */
+    get availableLocales(): string[] {
+      return Object.keys(tables)
+    },
+    setLocaleMessage(lang: string, table: MessageSchema): void {
+      tables[lang] = table
+    },
+    /** Any text as a key, as when a key comes from data; screens take `useI18n`, which checks keys. */
+    t: translate,
+    te: (text: string): text is MessageKey => textOf(tables[current.value], text) !== undefined,
   },
-})
+  /** Screens reach the lookup through `useI18n`, not through the app: installing it adds nothing. */
+  install(_app: App): void {},
+}
 
 /** Values of the placeholders of `register.helpPhone`, `register.helpEmail` and `register.helpEmailEn`. */
 export const helpContacts = Object.freeze({
@@ -63,11 +93,10 @@ export interface Messages {
 
 /** The message lookup of a screen or widget. */
 export function useI18n(): Messages {
-  const composer = useComposer()
   return {
-    t: (key: MessageKey, named?: NamedValue) => (named ? composer.t(key, named) : composer.t(key)),
-    te: (text: string): text is MessageKey => composer.te(text),
-    locale: computed({ get: () => composer.locale.value, set: (lang: string) => void languaS(lang) }),
+    t: translate as Translate,
+    te: i18n.global.te,
+    locale: computed({ get: () => current.value, set: (lang: string) => void languaS(lang) }),
   }
 }
 
@@ -88,7 +117,16 @@ export function currentLanguage(): Language {
 }
 
 // The ready controls (toast, calendar, pickers) carry their own texts; Chinese is built into them.
+// Their language switch comes with the first other language, since the first screen has no such
+// control: until then the controls speak Chinese, as they would anyway.
 type VantMessages = Record<string, unknown>
+type VantLocale = (typeof import('vant/es/locale'))['default']
+let vantLocale: VantLocale | undefined
+const loadVantLocale = () =>
+  import('vant/es/locale').then((module) => {
+    vantLocale = module.default
+    return module.default
+  })
 const VANT_LOCALES: Record<Language, [string, (() => Promise<{ default: VantMessages }>) | null]> = {
   zh: ['zh-CN', null],
   en: ['en-US', () => import('vant/es/locale/lang/en-US')],
@@ -139,7 +177,8 @@ export function loadLanguage(lang: string): Promise<void> {
   if (vantLoad && !vantLoaded.has(vant)) {
     parts.push(
       loadOnce(vantName, async () => {
-        Locale.add({ [vantName]: (await vantLoad()).default })
+        const [locale, texts] = await Promise.all([loadVantLocale(), vantLoad()])
+        locale.add({ [vantName]: texts.default })
         vantLoaded.add(vant)
       }),
     )
@@ -161,7 +200,8 @@ let latestChoice = 0
 export function languaS(lang: string): Promise<void> {
   const choice = ++latestChoice
   const apply = () => {
-    if (choice === latestChoice) (i18n.global.locale as unknown as { value: string }).value = lang
+    // A code without a table is kept as it is: its lookups show keys.
+    if (choice === latestChoice) (current as Ref<string>).value = lang
   }
   if (ready(lang)) {
     apply()
@@ -175,7 +215,7 @@ export function languaS(lang: string): Promise<void> {
 function useVantLocale(lang: string): void {
   const vant = vantLanguageOf(lang)
   // A locale set directly before its texts arrived keeps the controls as they are.
-  if (vantLoaded.has(vant)) Locale.use(VANT_LOCALES[vant][0])
+  if (vantLoaded.has(vant)) vantLocale?.use(VANT_LOCALES[vant][0])
 }
 
 onLanguageChange(useVantLocale)

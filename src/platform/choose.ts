@@ -1,7 +1,7 @@
 // Which platform serves this run. The shell's bridge script defines `window.cordova` before the app
 // script runs; without it the app is in a plain browser and takes the browser platform with its
-// simulated ventilator. That one is fetched only when needed, and a build for the shell leaves it out.
-import { createCordovaPlatform } from './cordova'
+// simulated ventilator. Each is fetched only when it serves (the shell reads it from the phone itself),
+// so the first load carries neither, and a build for the shell leaves the browser one out.
 import type { Platform } from './types'
 
 /** A build for the phone shell (`vite build --mode shell`). */
@@ -12,7 +12,10 @@ export function hasShellBridge(): boolean {
 }
 
 export async function choosePlatform(): Promise<Platform> {
-  if (SHELL_BUILD || hasShellBridge()) return createCordovaPlatform()
+  if (SHELL_BUILD || hasShellBridge()) {
+    const { createCordovaPlatform } = await import('./cordova')
+    return createCordovaPlatform()
+  }
   const { createBrowserPlatform } = await import('./browser')
   return createBrowserPlatform()
 }

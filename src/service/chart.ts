@@ -1,8 +1,8 @@
 // Requests of the therapy report, its calendar and the device page. The patient's id goes as Base64
 // in encoded mode, and the payloads come back as Base64 of their JSON.
-import type { DayRecord } from '@/views/chart/convert'
+import type { DayRecord, StatTriple } from '@/views/chart/convert'
 import { encodeKeys, request, type Outcome, type Reader } from './http'
-import { isRecord, readableItems, recordOf, text, textOrNumber } from './readers'
+import { fields, isRecord, numeric, readableItems, scalar, text, textOrNumber } from './readers'
 
 /** The device record of "/myDevice", its keys in the types the screens use. */
 export interface DeviceInfo {
@@ -16,8 +16,28 @@ export interface DeviceInfo {
   DEVICE_STYLE?: string
 }
 
+const readTriple: Reader<StatTriple> = fields({}, { middle: numeric, p95: numeric, max: numeric })
+
+/** One day: its stamp is required (without one it cannot be placed); a measure that does not read is none. */
+export const readDay: Reader<DayRecord> = fields(
+  { date: text },
+  {
+    useTime: numeric,
+    ahi: numeric,
+    press: readTriple,
+    IPAP: readTriple,
+    EPAP: readTriple,
+    leak: readTriple,
+    MV: readTriple,
+    TV: readTriple,
+    RR: readTriple,
+    SPO2: readTriple,
+    PR: readTriple,
+  },
+)
+
 /** A week: the day records that can be read, newest first as the service sends them. */
-export const readWeek: Reader<DayRecord[]> = readableItems(recordOf<DayRecord>())
+export const readWeek: Reader<DayRecord[]> = readableItems(readDay)
 
 /** The days with data of a block; a payload without the list moves the block on all the same. */
 export const readDaysWithData: Reader<string[]> = (data) =>
@@ -27,11 +47,10 @@ export const readDaysWithData: Reader<string[]> = (data) =>
 export const readDevice: Reader<DeviceInfo | null> = (data) => {
   if (data === undefined) return null
   if (!isRecord(data)) return undefined
-  const state = data.STATE
   return {
     TYPE: textOrNumber(data.TYPE),
     DEVICE_ID: textOrNumber(data.DEVICE_ID),
-    STATE: typeof state === 'number' || typeof state === 'string' ? state : undefined,
+    STATE: scalar(data.STATE),
     DEVICE_STYLE: text(data.DEVICE_STYLE),
   }
 }

@@ -3,7 +3,7 @@ import { PACKED_LOGIN_HOSTS } from '@/settings'
 import { readStorageText } from '@/store/storage'
 import type { LoginRecord } from '@/store'
 import { baseYm, request, rootPictureAddress, type Outcome, type Reader } from './http'
-import { noData, recordOf } from './readers'
+import { fields, noData, numeric, scalar, textOrNumber } from './readers'
 
 /** The version number that the packed form announces. */
 export const PACKED_FORM_VERSION = 31
@@ -59,8 +59,31 @@ export function loginForm(app: AppIdentity, credentials: Credentials) {
   }
 }
 
-/** A login record: any plain object; its keys are read, type by type, where they are kept. */
-export const readLoginRecord: Reader<LoginRecord> = recordOf<LoginRecord>()
+/**
+ * A login record: any object, of which the keys the app reads come out in their types or absent.
+ * None is required here: the debug account's record needs only its token, and a record without a
+ * user id is turned away by the sign-in.
+ */
+export const readLoginRecord: Reader<LoginRecord> = fields(
+  {},
+  {
+    USER_ID: textOrNumber,
+    USERNAME: textOrNumber,
+    TYPE: scalar,
+    FIRST_NAME: textOrNumber,
+    LAST_NAME: textOrNumber,
+    HEAD_PHOTO: textOrNumber,
+    PRIVACY_STATUS: scalar,
+    INSTITUTION_NAME: textOrNumber,
+    INSTITUTION_ID: textOrNumber,
+    COUNTRY: textOrNumber,
+    TIME_ZONE: textOrNumber,
+    token: textOrNumber,
+    maxVersion: scalar,
+    messageCount: numeric,
+    imgServer: textOrNumber,
+  },
+)
 
 /** Signs in: the record of a successful reply, decoded in encoded mode. */
 export function login2(app: AppIdentity, credentials: Credentials): Promise<Outcome<LoginRecord>> {

@@ -1,20 +1,24 @@
 // Requests of the doctors' patient list. Both go without the token; in encoded mode only the load
 // sends the doctor's id as Base64, while both replies come back as Base64 of their JSON.
 import { encodeKeys, request, type Outcome } from './http'
-import { readableItems, recordOf } from './readers'
+import { fields, readableItems, textOrNumber, type FieldsOf } from './readers'
 
-/** One row of the list, as the service sends it; any key may be missing. */
-export interface PatientEntry {
-  NAME?: unknown
-  AGE?: unknown
-  SEX?: unknown
-  DEVICE_TYPE?: unknown
-  DEVICE_ID?: unknown
-  USER_ID?: unknown
+const ENTRY = {
+  NAME: textOrNumber,
+  /** Whole years, sent as a number or as its text. */
+  AGE: textOrNumber,
+  /** "Male", "Female", or another value for neither. */
+  SEX: textOrNumber,
+  DEVICE_TYPE: textOrNumber,
+  DEVICE_ID: textOrNumber,
+  USER_ID: textOrNumber,
 }
 
+/** One row of the list: every key text, or absent where the row lacked it or held something else. */
+export type PatientEntry = FieldsOf<Record<never, never>, typeof ENTRY>
+
 // Rows that are no record are left out; a payload that is no list is a failure.
-const rows = readableItems(recordOf<PatientEntry>())
+const rows = readableItems(fields({}, ENTRY))
 
 /** The doctor's whole list. */
 export function patientList(did: string): Promise<Outcome<PatientEntry[]>> {

@@ -21,9 +21,16 @@ export const number: Reader<number> = (data) => (typeof data === 'number' && Num
 export const textOrNumber: Reader<string> = (data) =>
   typeof data === 'string' ? data : typeof data === 'number' && Number.isFinite(data) ? String(data) : undefined
 
-/** Any plain object, taken as the record type the service documents; its keys are read by their users. */
-export function recordOf<T extends object>(): Reader<T> {
-  return (data) => (isRecord(data) ? (data as T) : undefined)
+/** A text or a finite number, kept as it came (for keys the service sends either way and read both ways). */
+export const scalar: Reader<string | number> = (data) =>
+  typeof data === 'string' ? data : typeof data === 'number' && Number.isFinite(data) ? data : undefined
+
+/** A finite number, or a text that holds one (taken with Number()); a blank text is none. */
+export const numeric: Reader<number> = (data) => {
+  if (typeof data === 'number') return Number.isFinite(data) ? data : undefined
+  if (typeof data !== 'string' || data.trim() === '') return undefined
+  const value = Number(data)
+  return Number.isFinite(value) ? value : undefined
 }
 
 /** A value that may be absent or null: then the fallback; a value of another type is still a failure. */
@@ -37,18 +44,39 @@ export function ifReadable<T>(read: Reader<T>): (data: unknown) => T | null {
 }
 
 type Read<R> = R extends Reader<infer T> ? T : never
+type Shape = Record<string, Reader<unknown>>
+type Flat<T> = { [K in keyof T]: T[K] }
 
-/** An object with these keys, each checked by its reader; keys not named are ignored. */
-export function fields<S extends Record<string, Reader<unknown>>>(shape: S): Reader<{ [K in keyof S]: Read<S[K]> }> {
+/** What `fields` gives: every required key in its type; each optional key in its type, or left out. */
+export type FieldsOf<S extends Shape, O extends Shape = Record<never, never>> = Flat<
+  { [K in keyof S]: Read<S[K]> } & { [K in keyof O]?: Read<O[K]> }
+>
+
+/**
+ * An object with these keys, each checked by its reader; keys not named are left out. A `required`
+ * key that does not read makes the whole object a failure; an `optional` one that does not read (or is
+ * missing, or null) is simply left out, so its users see it absent rather than in another type.
+ */
+export function fields<S extends Shape, O extends Shape = Record<never, never>>(
+  required: S,
+  optional?: O,
+): Reader<FieldsOf<S, O>> {
   return (data) => {
     if (!isRecord(data)) return undefined
+    // Only the payload's own keys: a name like "constructor" must not read the prototype's.
+    const own = (key: string) => (Object.hasOwn(data, key) ? data[key] : undefined)
     const out: Record<string, unknown> = {}
-    for (const [key, read] of Object.entries(shape)) {
-      const value = read(data[key])
+    for (const [key, read] of Object.entries(required)) {
+      const value = read(own(key))
       if (value === undefined) return undefined
       out[key] = value
     }
-    return out as { [K in keyof S]: Read<S[K]> }
+    for (const [key, read] of Object.entries(optional ?? {})) {
+      const raw = own(key)
+      const value = raw === null ? undefined : read(raw)
+      if (value !== undefined) out[key] = value
+    }
+    return out as FieldsOf<S, O>
   }
 }
 

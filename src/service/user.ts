@@ -1,20 +1,17 @@
 // Requests of the user centre.
 import { request, type Outcome } from './http'
-import { readableItems, recordOf } from './readers'
+import { fields, readableItems, scalar, textOrNumber, type FieldsOf } from './readers'
 
-/** One entry of the help questions or the glossary, as the service sends it. */
-export interface HelpEntry {
-  ID?: string | number
-  TITLE?: string
-  CONTENT?: string
-  [key: string]: unknown
-}
+const ENTRY = { ID: scalar, TITLE: textOrNumber, CONTENT: textOrNumber }
+
+/** One entry of the help questions or the glossary; a key the entry lacked (or held oddly) is absent. */
+export type HelpEntry = FieldsOf<Record<never, never>, typeof ENTRY>
 
 /** "1" the questions, "2" the glossary. */
 export type HelpType = '1' | '2'
 
 /** The help entries of a list: only a list counts, and of it only the records. */
-export const readHelpList = readableItems(recordOf<HelpEntry>())
+export const readHelpList = readableItems(fields({}, ENTRY))
 
 /**
  * One of the two help lists. Every user gets the same lists, so the form carries the type alone,

@@ -7,8 +7,13 @@ import { readStorageText, writeStorage } from './storage'
 export { STORAGE_KEYS, readStorage, readStorageText, writeStorage, readStorageJson } from './storage'
 
 /** The login record as the service sends it; the store keeps it whole. */
+/**
+ * The login record as its reader gives it: every key may be missing; names, ids and addresses come
+ * as text (a number sent for one is its decimal text); the keys read as whole numbers keep the text
+ * or number they came as; the unread count is a number.
+ */
 export interface LoginRecord {
-  USER_ID?: string | number
+  USER_ID?: string
   USERNAME?: string
   TYPE?: string | number
   FIRST_NAME?: string
@@ -16,14 +21,13 @@ export interface LoginRecord {
   HEAD_PHOTO?: string
   PRIVACY_STATUS?: string | number
   INSTITUTION_NAME?: string
-  INSTITUTION_ID?: string | number
+  INSTITUTION_ID?: string
   COUNTRY?: string
   TIME_ZONE?: string
   token?: string
   maxVersion?: string | number
   messageCount?: number
   imgServer?: string
-  [key: string]: unknown
 }
 
 export type Platform = 'android' | 'ios'

@@ -6,31 +6,25 @@ import type { Router } from 'vue-router'
 import { clearHandovers } from '@/router/handover'
 import { useStore, type LoginRecord } from './index'
 import { readStorageText, writeStorage } from './storage'
-import { textOf } from '@/util/text'
-
-// The service's keys may arrive with other types than documented; these keep the store's fields in
-// their own types instead of storing "[object Object]" or "undefined".
-
-function countOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value)
-  return null
-}
 
 /** A record's user type; -1 when it is absent, null, empty or 0. */
-export function userTypeOf(record: LoginRecord): unknown {
+export function userTypeOf(record: LoginRecord): string | number {
   const type = record.TYPE
-  return type === undefined || type === null || type === '' || type === 0 ? -1 : type
+  return type === undefined || type === '' || type === 0 ? -1 : type
 }
+
+/** A login record that names its user: the only kind a sign-in can complete. */
+export type SignedInRecord = LoginRecord & { USER_ID: string }
 
 /** A record whose user id can be kept: a login without one cannot be completed. */
-export function hasUserId(record: LoginRecord): boolean {
-  return textOf(record.USER_ID).trim() !== ''
+export function hasUserId(record: LoginRecord): record is SignedInRecord {
+  // Also a guard for records that did not come through the login's reader.
+  return typeof record.USER_ID === 'string' && record.USER_ID.trim() !== ''
 }
 
-/** The token of a record as text; a record without one leaves no stale token of an earlier user. */
+/** The token of a record; a record without one leaves no stale token of an earlier user. */
 export function tokenOf(record: LoginRecord): string {
-  return textOf(record.token)
+  return record.token ?? ''
 }
 
 /** Keeps the token that later requests carry (`Access-Token`). */
@@ -50,16 +44,16 @@ export function signIn(record: LoginRecord, token: string): boolean {
   clearHandovers()
   storeToken(token)
   store.updateNewAppVersion(record.maxVersion)
-  store.changeNoRead(countOf(record.messageCount))
-  store.updateImgServer(textOf(record.imgServer))
-  store.updateHeadPhoto(textOf(record.HEAD_PHOTO))
-  store.updateUserId(textOf(record.USER_ID))
-  store.saveAccount(textOf(record.USERNAME))
+  store.changeNoRead(record.messageCount ?? null)
+  store.updateImgServer(record.imgServer ?? '')
+  store.updateHeadPhoto(record.HEAD_PHOTO ?? '')
+  store.updateUserId(record.USER_ID)
+  store.saveAccount(record.USERNAME ?? '')
   store.updateUserType(userTypeOf(record))
-  store.updateFirstName(textOf(record.FIRST_NAME))
-  store.updateLastName(textOf(record.LAST_NAME))
+  store.updateFirstName(record.FIRST_NAME ?? '')
+  store.updateLastName(record.LAST_NAME ?? '')
   store.saveUserInfo(record)
-  writeStorage('UserId', textOf(record.USER_ID))
+  writeStorage('UserId', record.USER_ID)
   return true
 }
 

@@ -1,12 +1,30 @@
 // The app's colours, once. Style blocks use the custom properties below; scripts that must hand a
 // colour value to a library or an inline style import the constants. The edition's two colours come
-// from its profile; the greys and the alert red are the app's own.
-import { mainColor, regFontColor, unMainColor } from '@/util/variables'
+// from its profile; the greys and the alert red are the app's own. The form rules re-export the
+// three script colours under their own names, so the first load needs neither rules nor date forms.
+import { custom } from '@/assets/custom'
+
+export const mainColor = custom.main_color
+export const unMainColor = custom.main_less_color
+export const regFontColor = '#404956'
 
 /** Labels, outlines and icons at rest. */
 export const restColor = '#8B93A4'
 /** Faults: error outlines, texts and hints, the unread badge. */
 export const errorColor = '#E56462'
+/** The sex icon of a patient, in the patient list and on the report. */
+export const maleColor = '#5AC3EC'
+export const femaleColor = '#E489CD'
+/** A row of the Mine screen under a finger, and let go. */
+export const pressedRowColor = '#F6F6F7'
+export const releasedRowColor = '#FFFFFF'
+
+const SEX_COLOURS: Readonly<Record<string, string>> = { Male: maleColor, Female: femaleColor }
+
+/** The colour of a sex icon: one of the two sexes, else the colour at rest. */
+export function sexColour(sex: unknown): string {
+  return (typeof sex === 'string' && Object.hasOwn(SEX_COLOURS, sex) && SEX_COLOURS[sex]) || restColor
+}
 
 export const themeTokens = {
   '--main-color': mainColor,

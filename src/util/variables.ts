@@ -1,5 +1,4 @@
 // Rules and constants that many screens share: form validation, date forms, theme colours, codes.
-import { custom } from '@/assets/custom'
 import type { KeyName } from '@/i18n/keys'
 import { formatDate } from './protoFunc'
 
@@ -130,9 +129,7 @@ export const currentForm = isZh ? 'yyyy-MM-dd' : 'MM/dd/yyyy'
 /** Display form of the report's day with its weekday. */
 export const currentDayForm = isZh ? 'yyyy-MM-dd D' : 'D dd/MM/yyyy'
 
-export const mainColor = custom.main_color
-export const unMainColor = custom.main_less_color
-export const regFontColor = '#404956'
+export { mainColor, unMainColor, regFontColor } from '@/styles/theme'
 
 /** The home market's region code: a screen is in home-market mode when the store's `serverHost` equals it. */
 export const HOME_CODE = 'CN'

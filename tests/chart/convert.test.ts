@@ -7,8 +7,8 @@ import {
   therapyDay,
   usageHours,
   weekSeries,
-  type DayRecord,
 } from '@/views/chart/convert'
+import { readWeek } from '@/service/chart'
 import { allCharts, chartRecords, type ChartKey, type ChartRecord } from '@/views/chart/chartRecords'
 
 const dayOf = (stamp: string) => dayText(therapyDay(parseStamp(stamp)!))
@@ -22,6 +22,9 @@ function freshRecords(): Record<ChartKey, ChartRecord> {
 }
 
 const triple = (middle: unknown, p95: unknown, max: unknown) => ({ middle, p95, max })
+
+/** The series of a week reply as it arrives: read by the week's reader, then converted. */
+const seriesOf = (list: unknown[], records: Record<ChartKey, ChartRecord>) => weekSeries(readWeek(list)!, records)
 
 describe('the day a record counts for', () => {
   it.each([
@@ -84,7 +87,7 @@ describe('values', () => {
 })
 
 describe('a week reply into series', () => {
-  const week: DayRecord[] = [
+  const week: unknown[] = [
     {
       date: '2024-06-06 00:40:00',
       useTime: 27000,
@@ -97,7 +100,7 @@ describe('a week reply into series', () => {
   ]
 
   it('days oldest first, values by day, leak and RR without a maximum', () => {
-    const { xAxis, newest, data } = weekSeries(week, freshRecords())
+    const { xAxis, newest, data } = seriesOf(week, freshRecords())
     expect(xAxis).toEqual(['2024-06-03', '2024-06-04', '2024-06-05'])
     expect(dayText(newest!)).toBe('2024-06-05')
     expect(newest!.getHours()).toBe(0)
@@ -115,7 +118,7 @@ describe('a week reply into series', () => {
       useTime: 3600,
     }))
     eight[7] = { date: '2024-06-07 02:00:00', useTime: 3600 }
-    const { xAxis, data } = weekSeries(eight, freshRecords())
+    const { xAxis, data } = seriesOf(eight, freshRecords())
     expect(xAxis).toHaveLength(8)
     expect(xAxis.slice(0, 2)).toEqual(['2024-06-06', '2024-06-06'])
     expect(data.pressure.med).toHaveLength(8)
@@ -129,7 +132,7 @@ describe('a week reply into series', () => {
   ])('SpO2 and pulse rate with %s: shown %s', (_label, values, shown) => {
     const records = freshRecords()
     const list = values.map((v, i) => ({ date: `2024-06-0${i + 2} 22:00:00`, ...(v ? { SPO2: v, PR: v } : {}) }))
-    applyWeek(weekSeries(list, records), records)
+    applyWeek(seriesOf(list, records), records)
     expect(records.spo2.show).toBe(shown)
     expect(records.pr.show).toBe(shown)
     expect(records.spo2.data.max!.every((v) => v !== -1)).toBe(true)
@@ -151,7 +154,7 @@ describe('a week reply into series', () => {
       },
       { date: '2024-06-04 22:00:00' },
     ]
-    const week = weekSeries(list, records)
+    const week = seriesOf(list, records)
     expect(week.xAxis).toEqual(['2024-06-04', '2024-06-05'])
     expect(week.data.usage.usage).toEqual(['-', '-'])
     expect(week.data.leak).toEqual({ med: ['-', 7.5], p95: ['-', '-'] })
@@ -162,8 +165,8 @@ describe('a week reply into series', () => {
 
   it('an empty list empties every card and hides pulse rate and SpO2', () => {
     const records = freshRecords()
-    applyWeek(weekSeries(week, records), records)
-    applyWeek(weekSeries([], records), records)
+    applyWeek(seriesOf(week, records), records)
+    applyWeek(seriesOf([], records), records)
     expect(records.usage.data).toEqual({ usage: [] })
     expect([records.pr.show, records.spo2.show]).toEqual([false, false])
   })

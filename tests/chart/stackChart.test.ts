@@ -13,6 +13,7 @@ vi.mock('echarts/renderers', () => ({ CanvasRenderer: {} }))
 vi.mock('echarts/features', () => ({ LabelLayout: {} }))
 
 const { default: StackChart } = await import('@/views/chart/stackChart.vue')
+const { DRAW_QUEUE, frameQueue } = await import('@/views/chart/drawQueue')
 
 type Option = {
   xAxis: { axisLabel: { formatter: (text: string) => string } }
@@ -137,5 +138,53 @@ describe('StackChart', () => {
   it('gives its chart back when it goes', () => {
     mountCard().unmount()
     expect(chart.dispose).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('StackChart in the report, waiting for its turn', () => {
+  /** A queue whose frames come only when the test says so. */
+  function queued() {
+    const frames: Array<() => void> = []
+    const queue = frameQueue({ nextFrame: (work) => void frames.push(work), inView: () => true })
+    const frame = () => frames.shift()?.()
+    const mountQueued = (props: Record<string, unknown> = {}) =>
+      mount(StackChart, {
+        props: { ...base, ...props },
+        global: { plugins: [i18n], provide: { [DRAW_QUEUE as symbol]: queue } },
+      })
+    return { mountQueued, frame, queue }
+  }
+
+  it('shows its title at once and draws its chart in its frame, with the days and values asked for', async () => {
+    const { mountQueued, frame } = queued()
+    const card = mountQueued()
+    await nextTick()
+    expect(titleOf(card)).toEqual(['Pressure', '9.5', 'cmH2O'])
+    expect(init).not.toHaveBeenCalled()
+    // Values that change alone before the turn are not what was asked to be drawn.
+    await card.setProps({ yData: { med: [1, 1], p95: [2, 2], max: [3, 3] } })
+    frame()
+    expect(init).toHaveBeenCalledTimes(1)
+    expect(chart.setOption).toHaveBeenCalledTimes(1)
+    expect(lastOption().series[0].data).toEqual([10, 9])
+  })
+
+  it('new days before its turn give one drawing, of the new days', async () => {
+    const { mountQueued, frame } = queued()
+    const card = mountQueued()
+    await card.setProps({ xData: ['2024-06-07'], yData: { med: [8], p95: [9], max: [10] } })
+    frame()
+    frame()
+    expect(chart.setOption).toHaveBeenCalledTimes(1)
+    expect(lastOption().series[0].data).toEqual([8])
+    expect(titleOf(card)[1]).toBe('8.0')
+  })
+
+  it('a card that goes before its turn is never drawn', async () => {
+    const { mountQueued, frame, queue } = queued()
+    mountQueued().unmount()
+    expect(queue.size).toBe(0)
+    frame()
+    expect(init).not.toHaveBeenCalled()
   })
 })

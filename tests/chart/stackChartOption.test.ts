@@ -8,6 +8,7 @@ import {
   markPaint,
   medianLabelShift,
   titleParts,
+  valueFloor,
   type CardInput,
   type LabelLayoutParams,
 } from '@/views/chart/stackChartOption'
@@ -86,10 +87,11 @@ describe('labels of close values', () => {
 
   it.each([
     [
-      'SpO2 94.1 and 96.2: 4.2 px apart, the median label moves down by the rest of a line',
+      'SpO2 94.1 and 96.2: 4.2 px apart, the median label moves down by the rest of a line and a little room',
       { med: [94.1], p95: [96.2] },
-      8.8,
+      10.8,
     ],
+    ['14 px apart: a line fits, but not the room beside it', { med: [94.1], p95: [101.1] }, 1],
     ['pressure 9 and 11 at the same scale: far enough apart', { med: [9], p95: [16] }, undefined],
     ['no 95th percentile', { med: [94.1], p95: ['-'] }, undefined],
   ] as const)('%s', (_label, yData, dy) => {
@@ -97,12 +99,47 @@ describe('labels of close values', () => {
     expect(shift.dy === undefined ? undefined : Number(shift.dy.toFixed(1))).toBe(dy)
   })
 
+  it('a bar standing on a floor measures the gap from the floor', () => {
+    // The same 188.2 px bar standing on 85: 9.1 units, about 20.7 px a unit.
+    expect(medianLabelShift({ dataIndex: 0, rect, labelRect: label }, { med: [94.1], p95: [96.2] }, 85)).toEqual({})
+  })
+
   it('only the median label of a three-part stack is ever moved', () => {
     const close = { dataIndex: 0, rect, labelRect: label }
     const dy = (option: ReturnType<typeof buildOption>) =>
       option.series.map((s) => s.labelLayout(close).dy === undefined)
-    expect(dy(buildOption(input({ yData: { med: [94.1], p95: [96.2], max: [99] } })))).toEqual([false, true, true])
+    // A maximum far above keeps the bars on zero, where the two lower labels come close.
+    expect(dy(buildOption(input({ yData: { med: [94.1], p95: [96.2], max: [150] } })))).toEqual([false, true, true])
     expect(dy(buildOption(input({ order: ['med', 'p95'], yData: { med: [94.1], p95: [96.2] } })))).toEqual([true, true])
+  })
+})
+
+describe('where the bars stand', () => {
+  it.each([
+    [
+      'SpO2, 92 to 98 %: on a floor below the week',
+      ['med', 'p95', 'max'],
+      { med: [94.5, 92.2, '-'], p95: [95.1, 93.5, '-'], max: [95.7, 97.8, '-'] },
+      85,
+    ],
+    [
+      'a week that hardly spreads keeps a unit below it',
+      ['med', 'p95', 'max'],
+      { med: [96], p95: [96], max: [96] },
+      95,
+    ],
+    ['pressure, 8 to 14: on zero', ['med', 'p95', 'max'], { med: [8, 10.6], p95: [9, 12.9], max: [11.4, 14.3] }, 0],
+    [
+      'pulse rate, 57 to 87: on zero',
+      ['med', 'p95', 'max'],
+      { med: [57, 68.9], p95: [62.7, 78.7], max: [73.2, 86.7] },
+      0,
+    ],
+    ['a card of one series: on zero', ['usage'], { usage: [7.5, 7.9, 8] }, 0],
+    ['no values: on zero', ['med', 'p95'], { med: ['-'], p95: ['-'] }, 0],
+  ] as const)('%s', (_label, order, yData, floor) => {
+    expect(valueFloor(yData, order)).toBe(floor)
+    expect(buildOption(input({ order: [...order], yData })).yAxis.min).toBe(floor)
   })
 })
 

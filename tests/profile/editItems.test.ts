@@ -8,9 +8,12 @@ import {
   setSnRelated,
   submitReady,
 } from '@/views/user/editItems'
-import { profileForm } from '@/service/profile'
+import { profileForm, readProfile } from '@/service/profile'
 import { PREPROD_HOST } from '@/settings'
 import { baseJm } from '@/service/encoding'
+
+/** A profile as it arrives, read by the editor's reader. */
+const profileOf = (raw: Record<string, unknown>) => readProfile(raw)!
 
 const PATIENT = {
   FIRST_NAME: 'Lena',
@@ -102,7 +105,7 @@ describe('the four forms', () => {
 describe('filling the items from the profile', () => {
   it('takes each key to its field, ids and shown texts apart', () => {
     const items = EditItems(true, true)
-    fillItems(items, PATIENT)
+    fillItems(items, profileOf(PATIENT))
     const value = (key: string) => getItem(items, key)?.value
     expect([value('firstName'), value('gender'), value('birthday'), value('telephone'), value('phone')]).toEqual([
       'Lena',
@@ -124,25 +127,28 @@ describe('filling the items from the profile', () => {
 
   it('loads a profile with missing and wrongly typed keys as far as it can', () => {
     const items = EditItems(true, false)
-    fillItems(items, { FIRST_NAME: 'Ada', LAST_NAME: { bad: true }, PHONE: 5550142, SETUP_DATE: null })
+    fillItems(items, profileOf({ FIRST_NAME: 'Ada', LAST_NAME: { bad: true }, PHONE: 5550142, SETUP_DATE: null }))
     expect(getItem(items, 'firstName')).toMatchObject({ value: 'Ada', legal: true })
     expect(getItem(items, 'lastName')).toMatchObject({ value: undefined, legal: false, errMsg: 'empty.lastName' })
     expect(getItem(items, 'phone')?.value).toBe('5550142')
     // No setup date: illegal without a message of its own, yet the save stops there with the rule's.
     expect(getItem(items, 'setupDate')).toMatchObject({ value: null, legal: false, errMsg: '' })
-    fillItems(items, { ...PATIENT, SETUP_DATE: '' })
+    fillItems(items, profileOf({ ...PATIENT, SETUP_DATE: '' }))
     expect(submitReady(items)).toBe('empty.setupDate')
   })
 
   it('at home keeps the hidden country and its required check', () => {
     const items = EditItems(false, true)
-    fillItems(items, { FIRST_NAME: 'Helen', LAST_NAME: 'Brook', EMAIL: 'h@example.com', TIME_ZONE: 'Asia/Shanghai' })
+    fillItems(
+      items,
+      profileOf({ FIRST_NAME: 'Helen', LAST_NAME: 'Brook', EMAIL: 'h@example.com', TIME_ZONE: 'Asia/Shanghai' }),
+    )
     expect(submitReady(items)).toBe('empty.country')
   })
 })
 
 describe('what follows from an SN', () => {
-  const loaded = { insId: 900002, docVal: 'Helen Brook', docId: '20001' }
+  const loaded = { insId: '900002', docVal: 'Helen Brook', docId: '20001' }
   const related = (institution: string | number, key = 'INSTITUTION_ID') => ({
     COUNTRY: 'Spain',
     DEVICE_TYPE: 'ORV-B25 ST',
@@ -162,8 +168,8 @@ describe('what follows from an SN', () => {
     ['another institution', related('900001'), { id: '', value: '' }],
   ])('%s: the doctor', (_label, reply, doctor) => {
     const items = EditItems(true, false)
-    fillItems(items, PATIENT)
-    const shown = setSnRelated(items, reply, loaded)
+    fillItems(items, profileOf(PATIENT))
+    const shown = setSnRelated(items, profileOf(reply), loaded)
     expect(getItem(items, 'doctor')).toMatchObject(doctor)
     expect(shown).toEqual({ country: 'Spain', timezone: 'Europe/Madrid' })
     expect(getItem(items, 'deviceModel')?.value).toBe('ORV-B25 ST')
@@ -171,8 +177,8 @@ describe('what follows from an SN', () => {
 
   it('a reply without a time zone leaves the time zone illegal', () => {
     const items = EditItems(true, false)
-    fillItems(items, PATIENT)
-    setSnRelated(items, { COUNTRY: 'Spain' }, loaded)
+    fillItems(items, profileOf(PATIENT))
+    setSnRelated(items, profileOf({ COUNTRY: 'Spain' }), loaded)
     expect(submitReady(items)).toBe('empty.timezone')
   })
 })
@@ -182,7 +188,7 @@ describe('the record of a save', () => {
 
   it("sends a patient's record in its key order, the SN upper-cased", () => {
     const items = EditItems(true, true)
-    fillItems(items, { ...PATIENT, DEVICE_ID: 'ca-1a204718' })
+    fillItems(items, profileOf({ ...PATIENT, DEVICE_ID: 'ca-1a204718' }))
     expect(getValueObj(items, true, '30001', NOW)).toEqual({
       USER_ID: '30001',
       PRIVACY_STATUS: 1,
@@ -215,7 +221,10 @@ describe('the record of a save', () => {
 
   it('another user copies the time zone and sends no patient keys', () => {
     const items = EditItems(false, false)
-    fillItems(items, { FIRST_NAME: 'Helen', LAST_NAME: 'Brook', PHONE: '2025550100', TIME_ZONE: 'Europe/Madrid' })
+    fillItems(
+      items,
+      profileOf({ FIRST_NAME: 'Helen', LAST_NAME: 'Brook', PHONE: '2025550100', TIME_ZONE: 'Europe/Madrid' }),
+    )
     const record = getValueObj(items, false, '20001', NOW)
     expect(record.TIMEZONE).toBe('Europe/Madrid')
     expect(Object.keys(record)).not.toContain('SEX')
@@ -225,7 +234,10 @@ describe('the record of a save', () => {
   it('in encoded mode sends the identity keys as Base64 and the absent ones empty', () => {
     window.localStorage.setItem('serverIp', PREPROD_HOST)
     const items = EditItems(false, false)
-    fillItems(items, { FIRST_NAME: 'Hélène', LAST_NAME: 'Brook', EMAIL: 'h@example.com', INSTITUTUIN_ID: 900002 })
+    fillItems(
+      items,
+      profileOf({ FIRST_NAME: 'Hélène', LAST_NAME: 'Brook', EMAIL: 'h@example.com', INSTITUTUIN_ID: 900002 }),
+    )
     const form = profileForm(getValueObj(items, false, '20001', NOW), false)
     expect(baseJm(String(form.USER_ID))).toBe('20001')
     expect(baseJm(String(form.FIRST_NAME))).toBe('Hélène')
@@ -237,7 +249,7 @@ describe('the record of a save', () => {
 
   it('outside encoded mode sends the record as it is', () => {
     const items = EditItems(true, false)
-    fillItems(items, PATIENT)
+    fillItems(items, profileOf(PATIENT))
     const record = getValueObj(items, true, '30001', NOW)
     expect(profileForm(record, true)).toBe(record)
     expect(record).not.toHaveProperty('CELLPHONE')
@@ -251,13 +263,13 @@ describe('contacts', () => {
     [{ PHONE: '', EMAIL: 'a@b.cd' }, true],
   ])('%o: %s', (profile, expected) => {
     const items = EditItems(false, false)
-    fillItems(items, profile)
+    fillItems(items, profileOf(profile))
     expect(gotContact(items)).toBe(expected)
   })
 
   it('at home a patient with only the landline has no contact', () => {
     const items = EditItems(true, true)
-    fillItems(items, { PHONE: '2025550141', CELLPHONE: '', EMAIL: '' })
+    fillItems(items, profileOf({ PHONE: '2025550141', CELLPHONE: '', EMAIL: '' }))
     expect(gotContact(items)).toBe(false)
   })
 })

@@ -83,22 +83,18 @@ export function agentRows(isHome: boolean): FormRows {
   ]
 }
 
-/** A login record's value as text; anything else is empty. */
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 /**
  * Fills institution, country and time zone from the agent's login record. A country or time zone
  * the record lacks is not legal, and its row shows at home too, so that it can be chosen: no patient
  * is registered without them.
  */
 export function prefill(rows: FormRows, agentId: string, userInfo: LoginRecord): void {
-  setField(rows, 'ins', { value: textOf(userInfo.INSTITUTION_NAME), id: agentId })
+  setField(rows, 'ins', { value: userInfo.INSTITUTION_NAME ?? '', id: agentId })
   for (const [name, key] of [
     ['country', 'COUNTRY'],
     ['timezone', 'TIME_ZONE'],
   ] as const) {
-    const value = textOf(userInfo[key])
+    const value = userInfo[key] ?? ''
     setField(rows, name, { value, id: value, legal: value !== '', homeHidden: value !== '' })
   }
 }

@@ -1,29 +1,34 @@
 // Turns a week reply (day records, newest first) into the series of the chart records.
 import type { BackName, ChartKey, ChartRecord, SeriesData, SeriesValue } from './chartRecords'
 import { allCharts } from './chartRecords'
+import { numeric } from '@/service/readers'
 import { formatDate } from '@/util/protoFunc'
 import { commonForm } from '@/util/variables'
 
+/** A measure's median, 95th percentile and maximum; a value the reply lacked is absent. */
 export interface StatTriple {
-  middle?: unknown
-  p95?: unknown
-  max?: unknown
+  middle?: number
+  p95?: number
+  max?: number
 }
 
-/** One day of a week reply, as the service sends it; any key may be missing or malformed. */
+/**
+ * One day of a week reply as the reader gives it: the stamp as text, and each measure a number (or a
+ * triple of numbers) where the reply held one, else absent.
+ */
 export interface DayRecord {
-  date?: unknown
-  useTime?: unknown
-  ahi?: unknown
-  press?: StatTriple | null
-  IPAP?: StatTriple | null
-  EPAP?: StatTriple | null
-  leak?: StatTriple | null
-  MV?: StatTriple | null
-  TV?: StatTriple | null
-  RR?: StatTriple | null
-  SPO2?: StatTriple | null
-  PR?: StatTriple | null
+  date: string
+  useTime?: number
+  ahi?: number
+  press?: StatTriple
+  IPAP?: StatTriple
+  EPAP?: StatTriple
+  leak?: StatTriple
+  MV?: StatTriple
+  TV?: StatTriple
+  RR?: StatTriple
+  SPO2?: StatTriple
+  PR?: StatTriple
 }
 
 export interface WeekSeries {
@@ -69,12 +74,7 @@ export function dayText(day: Date): string {
 
 /** A number, or a text holding one; anything else is no value. */
 export function toValue(raw: unknown): SeriesValue {
-  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : '-'
-  if (typeof raw === 'string' && raw.trim() !== '') {
-    const value = Number(raw)
-    return Number.isFinite(value) ? value : '-'
-  }
-  return '-'
+  return numeric(raw) ?? '-'
 }
 
 /** Seconds of use as hours, to the nearest tenth. */
@@ -109,16 +109,14 @@ const backNames = (records: Record<ChartKey, ChartRecord>) =>
   allCharts.map((key) => [key, records[key].backName] as [ChartKey, BackName])
 
 /** The series of a week reply, built whole before any record changes. */
-export function weekSeries(list: readonly unknown[], records: Record<ChartKey, ChartRecord>): WeekSeries {
+export function weekSeries(list: readonly DayRecord[], records: Record<ChartKey, ChartRecord>): WeekSeries {
   const days: string[] = []
-  const raw: Partial<Record<BackName, unknown[]>> = {}
+  const raw: Partial<Record<BackName, DayRecord[BackName][]>> = {}
   const names = backNames(records)
   for (const [, name] of names) raw[name] = []
   let newest: Date | null = null
 
-  for (const item of list) {
-    if (item === null || typeof item !== 'object') continue
-    const day = item as DayRecord & Record<string, unknown>
+  for (const day of list) {
     const stamp = parseStamp(day.date)
     // A record without a readable stamp cannot be placed on any day.
     if (!stamp) continue
@@ -126,8 +124,7 @@ export function weekSeries(list: readonly unknown[], records: Record<ChartKey, C
     days.unshift(dayText(counted))
     if (!newest) newest = counted
     for (const [, name] of names) {
-      const value = Object.prototype.hasOwnProperty.call(day, name) ? day[name] : undefined
-      raw[name]!.unshift(value)
+      raw[name]!.unshift(day[name])
     }
   }
 
@@ -139,9 +136,7 @@ export function weekSeries(list: readonly unknown[], records: Record<ChartKey, C
     else if (name === 'ahi') series = { ahi: values.map(toValue) }
     else {
       const part = (field: keyof StatTriple) =>
-        values.map((value) =>
-          value !== null && typeof value === 'object' ? toValue((value as StatTriple)[field]) : ('-' as const),
-        )
+        values.map((value) => toValue((value as StatTriple | undefined)?.[field]))
       series = { med: part('middle'), p95: part('p95'), max: part('max') }
       if (name === 'TV') series = mapSeries(series, floorTidalVolume)
       if (name === 'SPO2' || name === 'PR') series = mapSeries(series, noReading)

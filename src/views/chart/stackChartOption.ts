@@ -103,18 +103,42 @@ export function insideCard(params: Pick<LabelLayoutParams, 'labelRect'>, width: 
   return {}
 }
 
+/** Room kept between two labels above each other. */
+const LABEL_GAP = 2
+
 /**
  * The median's label sits beside the bar at the median's height, the 95th percentile's just above
- * it at its own. Where the two values lie closer than a line of text (SpO2: 94 and 96 on a scale
- * from 0), the median's label moves down by the missing space so both stay readable.
+ * it at its own. Where the two values lie closer than a line of text and a little room (pressure 8.0
+ * and 9.0; SpO2 94 and 96), the median's label moves down by the missing space so both stay readable.
+ * The bar stands on `floor` (see `valueFloor`).
  */
-export function medianLabelShift(params: LabelLayoutParams, yData: CardData): { dy?: number } {
+export function medianLabelShift(params: LabelLayoutParams, yData: CardData, floor = 0): { dy?: number } {
   const med = toValue(yData.med?.[params.dataIndex])
   const p95 = toValue(yData.p95?.[params.dataIndex])
-  if (med === '-' || p95 === '-' || med <= 0 || params.rect.height <= 0) return {}
-  const gap = ((p95 - med) * params.rect.height) / med
-  const missing = params.labelRect.height - gap
+  if (med === '-' || p95 === '-' || med <= floor || params.rect.height <= 0) return {}
+  const gap = ((p95 - med) * params.rect.height) / (med - floor)
+  const missing = params.labelRect.height + LABEL_GAP - gap
   return missing > 0 ? { dy: missing } : {}
+}
+
+const numbers = (values: readonly CardValue[] | undefined): number[] =>
+  (values ?? []).map(toValue).filter((value): value is number => value !== '-')
+
+/**
+ * Where a stack's bars stand: on zero, unless the whole week lies in the top fifth of its scale
+ * (SpO2 between 92 and 98 %). There the upper segments would be slivers, so the bars stand on a floor
+ * below the week's lowest bottom value, as far below it as the week spreads (at least 1), rounded
+ * down to a multiple of five. A card of one series always stands on zero.
+ */
+export function valueFloor(yData: CardData, order: readonly SeriesKey[]): number {
+  if (order.length < 2) return 0
+  const bottom = numbers(yData[order[0]])
+  const top = numbers(yData[order[order.length - 1]])
+  if (bottom.length === 0 || top.length === 0) return 0
+  const lowest = Math.min(...bottom)
+  const highest = Math.max(...top)
+  if (lowest <= 0 || lowest < 0.8 * highest) return 0
+  return Math.max(0, Math.floor((lowest - Math.max(highest - lowest, 1)) / 5) * 5)
 }
 
 export interface CardInput {
@@ -166,6 +190,7 @@ export function buildOption(input: CardInput) {
   const colours = seriesColours(input.mainColor)
   const heights = chartData(input.yData)
   const shiftsMedian = input.order.length > 2 && input.order[1] === 'p95'
+  const floor = valueFloor(input.yData, input.order)
 
   return {
     animation: true,
@@ -183,7 +208,7 @@ export function buildOption(input: CardInput) {
         formatter: (text: string) => dayLabel(text, input.appIsZh),
       },
     },
-    yAxis: { type: 'value' as const, show: false },
+    yAxis: { type: 'value' as const, show: false, min: floor },
     series: input.order.map((key, index) => {
       const last = index === input.order.length - 1
       const raw = input.yData[key] ?? []
@@ -196,7 +221,7 @@ export function buildOption(input: CardInput) {
         itemStyle: { color: fill(colours[key].fill) },
         emphasis: { disabled: true },
         labelLayout: (params: LabelLayoutParams) => ({
-          ...(index === 0 && shiftsMedian ? medianLabelShift(params, input.yData) : {}),
+          ...(index === 0 && shiftsMedian ? medianLabelShift(params, input.yData, floor) : {}),
           ...insideCard(params, input.width()),
         }),
         label: {

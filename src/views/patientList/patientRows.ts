@@ -1,23 +1,8 @@
 // The rows of the doctors' patient list and what a tap hands to the report.
 import type { ChartParams } from '@/router/handover'
 import type { PatientEntry } from '@/service/patientList'
-import { restColor } from '@/styles/theme'
-import { textOf } from '@/util/text'
-
-/** An age sent as a number or as its text; anything else is no age. */
-export function ageOf(value: unknown): number | undefined {
-  const text = textOf(value).trim()
-  if (text === '') return undefined
-  const age = Number(text)
-  return Number.isFinite(age) ? age : undefined
-}
-
-const SEX_COLOURS: Record<string, string> = { Male: '#5AC3EC', Female: '#E489CD' }
-
-/** The colour of a row's sex icon. */
-export function sexColour(sex: unknown): string {
-  return (typeof sex === 'string' && SEX_COLOURS[sex]) || restColor
-}
+import { numeric } from '@/service/readers'
+import { sexColour } from '@/styles/theme'
 
 export interface PatientRowView {
   name: string
@@ -30,11 +15,11 @@ export interface PatientRowView {
 }
 
 export function rowView(row: PatientEntry): PatientRowView {
-  const model = textOf(row.DEVICE_TYPE)
-  const sn = textOf(row.DEVICE_ID)
+  const model = row.DEVICE_TYPE ?? ''
+  const sn = row.DEVICE_ID ?? ''
   return {
-    name: textOf(row.NAME),
-    age: textOf(row.AGE),
+    name: row.NAME ?? '',
+    age: row.AGE ?? '',
     colour: sexColour(row.SEX),
     model,
     sn,
@@ -44,12 +29,13 @@ export function rowView(row: PatientEntry): PatientRowView {
 
 export function chartParamsOf(row: PatientEntry): ChartParams {
   return {
-    userName: textOf(row.NAME),
-    age: ageOf(row.AGE),
-    gender: textOf(row.SEX),
-    deviceModel: textOf(row.DEVICE_TYPE),
-    sn: textOf(row.DEVICE_ID),
-    patientId: textOf(row.USER_ID),
+    userName: row.NAME ?? '',
+    // The age text as a number for the report; one that holds none is no age.
+    age: numeric(row.AGE),
+    gender: row.SEX ?? '',
+    deviceModel: row.DEVICE_TYPE ?? '',
+    sn: row.DEVICE_ID ?? '',
+    patientId: row.USER_ID ?? '',
   }
 }
 

@@ -5,12 +5,13 @@ import type { EditCouple, EditDescriptor, InputItems, PatientRecordKey, SnRelate
 import { genderItems } from '@/components/register/types'
 import { confirmTime, today } from '@/components/register/record'
 import type { Form } from '@/service/http'
+import type { Profile } from '@/service/profile'
 import type { MessageKey } from '@/i18n'
 import { formatDate } from '@/util/protoFunc'
 import { commonForm, isLegal, isRuleName } from '@/util/variables'
 
-/** The profile as the service sends it: keys are read one by one, each in whatever type it came. */
-export type ProfileRecord = Record<string, unknown>
+/** The profile as its reader gives it. */
+export type ProfileRecord = Profile
 
 const isCouple = (entry: InputItems[string]): entry is EditCouple => (entry as EditCouple).couple === true
 
@@ -206,16 +207,14 @@ export function notEmpty(value: unknown): boolean {
   return false
 }
 
-/** A profile value as the text a field shows: texts as they are, numbers as decimal text, else none. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
+/** A profile value by its record key; the profile holds only the keys it read. */
+function loadedOf(data: ProfileRecord, key: string): string | number | undefined {
+  return Object.hasOwn(data, key) ? (data as Record<string, string | number>)[key] : undefined
 }
 
-/** An id the profile or the SN lookup gives, as text; none is null. */
-function idOf(value: unknown): string | null {
-  return textOf(value) ?? null
+/** A date key of the profile as the field's text (milliseconds as their digits): none stays none. */
+function textOf(value: string | number | undefined): string | undefined {
+  return value === undefined ? undefined : String(value)
 }
 
 const DATE_START = /^(\d{4})-(\d{2})-(\d{2})/
@@ -241,14 +240,14 @@ const DATE_KEYS: readonly PatientRecordKey[] = ['BIRTH', 'SETUP_DATE']
 
 /** Fills one descriptor from the loaded profile. */
 export function setInitItem(item: EditDescriptor, data: ProfileRecord): void {
-  const loaded = item.backName === undefined ? undefined : data[item.backName]
+  const loaded = item.backName === undefined ? undefined : loadedOf(data, item.backName)
   if ('legal' in item) {
     item.legal = !item.required || notEmpty(loaded)
     if (item.legal) item.errMsg = ''
   }
   if ('id' in item) {
-    item.id = idOf(loaded)
-    item.value = item.backValName === undefined ? null : (textOf(data[item.backValName]) ?? null)
+    item.id = textOf(loaded) ?? null
+    item.value = item.backValName === undefined ? null : (data[item.backValName] ?? null)
   } else if ('value' in item && item.backName !== undefined) {
     item.value = DATE_KEYS.includes(item.backName) ? dateValueOf(loaded) : textOf(loaded)
   }
@@ -257,19 +256,14 @@ export function setInitItem(item: EditDescriptor, data: ProfileRecord): void {
 /** Fills every item from the loaded profile, pairs included; a patient's model is his device's type. */
 export function fillItems(items: InputItems, data: ProfileRecord): void {
   for (const [, item] of descriptors(items)) setInitItem(item, data)
-  setItemVal(items, 'deviceModel', { value: textOf(data.DEVICE_TYPE) ?? null })
+  setItemVal(items, 'deviceModel', { value: data.DEVICE_TYPE ?? null })
 }
 
 /** What the editor keeps of the profile as loaded, to bring the doctor back. */
 export interface LoadedCare {
-  insId: unknown
-  docVal: unknown
-  docId: unknown
-}
-
-/** Ids compared as the texts they stand for: the service sends some as numbers, some as text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return (textOf(a) ?? '') === (textOf(b) ?? '')
+  insId: string | null
+  docVal: string | null
+  docId: string | null
 }
 
 /**
@@ -282,7 +276,7 @@ export function setSnRelated(
   related: SnRelated | ProfileRecord,
   loaded: LoadedCare,
 ): { country: string | null; timezone: string | null } {
-  const read = (key: keyof SnRelated) => textOf((related as ProfileRecord)[key]) ?? null
+  const read = (key: keyof SnRelated) => related[key] ?? null
   const country = read('COUNTRY')
   const timezone = read('TIME_ZONE')
   const insId = notEmpty(read('INSTITUTION_ID')) ? read('INSTITUTION_ID') : read('INSTITUTUIN_ID')
@@ -301,8 +295,9 @@ export function setSnRelated(
     legal: notEmpty(timezone),
     errMsg: notEmpty(timezone) ? '' : 'empty.timezone',
   })
-  if (sameId(insId, loaded.insId)) {
-    setItemVal(items, 'doctor', { value: textOf(loaded.docVal) ?? null, id: idOf(loaded.docId) })
+  // Both ids come as text from their readers, whether the service sent them as numbers or as text.
+  if ((insId ?? '') === (loaded.insId ?? '')) {
+    setItemVal(items, 'doctor', { value: loaded.docVal, id: loaded.docId })
   } else {
     setItemVal(items, 'doctor', { value: '', id: '' })
   }

@@ -1,6 +1,6 @@
 import type { MessageKey } from '@/i18n'
 import { readStorageJson, type StorageKey } from '@/store/storage'
-import { readHelpList, type HelpEntry } from '@/service/user'
+import { readHelpList } from '@/service/user'
 
 /** "0" the questions, "1" the glossary: the tab an answer was opened from. */
 export type HelpCategory = '0' | '1'
@@ -16,10 +16,6 @@ export interface HelpAnswer {
   entryTitle: string
   content: string
 }
-
-/** A text of an entry as shown: numbers as their digits, anything else empty. */
-export const entryText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 
 /** Ids compare loosely: the number 7 is the text "7". */
 const sameId = (a: unknown, b: unknown): boolean =>
@@ -37,10 +33,10 @@ export function questionShow(category: unknown, id: unknown): HelpAnswer {
   const { key, title } = CATEGORIES[which]
   const answer: HelpAnswer = { title, entryTitle: '', content: '' }
   const list = readHelpList(readStorageJson<unknown>(key)) ?? []
-  for (const entry of list as HelpEntry[]) {
+  for (const entry of list) {
     if (!sameId(entry.ID, id)) continue
-    answer.entryTitle = entryText(entry.TITLE)
-    answer.content = entryText(entry.CONTENT)
+    answer.entryTitle = entry.TITLE ?? ''
+    answer.content = entry.CONTENT ?? ''
   }
   return answer
 }
