@@ -89,6 +89,12 @@ describe('the account wizards', () => {
     expect(await indicator(page)).toEqual(['done', 'done', 'active', ''])
     expect(page.url()).not.toContain('Secret42')
     expect(JSON.stringify(await page.evaluate(() => [history.state, { ...localStorage }]))).not.toContain('Secret42')
+    // The header's back: one step back, with the verified contact still there to go on with.
+    await page.locator('.user-head .back').tap()
+    await page.waitForURL(/#\/register\/accountInfo$/)
+    await expect.poll(() => indicator(page)).toEqual(['done', 'active', '', ''])
+    await expect.poll(() => page.locator('.account-info').count()).toBe(1)
+    expect(hash(page)).toBe('#/register/accountInfo')
     await context.close()
   })
 

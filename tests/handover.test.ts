@@ -74,8 +74,8 @@ const table: RouteRecordRaw[] = [
   },
 ]
 
-async function app(startAt = '/') {
-  const router = createRouter({ history: createMemoryHistory(), routes: table })
+async function app(startAt = '/', history = createMemoryHistory()) {
+  const router = createRouter({ history, routes: table })
   installHandovers(router)
   router.beforeEach((to) =>
     to.matched.some((record) => record.meta.requireAuth) && !localStorage.getItem('UserId') ? '/login' : true,
@@ -114,25 +114,65 @@ describe('hand-overs', () => {
     expect(shown()).toEqual({})
   })
 
+  // The history holds /user, a plain /chart, /user, the goWith's /chart, /user; each case starts on the last.
   it.each([
-    ['back', (router: Router) => router.back()],
-    ['forward', (router: Router) => router.forward()],
-  ])('a history step %s to the entry finds none', async (way, step) => {
+    ['back to the entry goWith made finds its parcel', [-1], PATIENT],
+    ['forward to the entry goWith made finds its parcel', [-2, 1], PATIENT],
+    ['back to another entry of the route finds none', [-3], {}],
+    ['forward to another entry of the route finds none', [-4, 1], {}],
+  ])('a history step %s', async (_way, steps, expected) => {
     const { router, props } = await app('/user')
+    await router.push('/chart')
+    await router.push('/user')
     await goWith(router, 'chart', PATIENT)
     expect(props()).toEqual(PATIENT)
-    if (way === 'back') {
-      await router.push('/user')
-    } else {
+    await router.push('/user')
+    for (const delta of steps) {
       const arrived = nextNavigation(router)
-      router.back()
+      router.go(delta)
       await arrived
     }
+    expect(router.currentRoute.value.name).toBe('chart')
+    expect(props()).toEqual(expected)
+  })
+
+  it('a replace over the entry goWith made leaves it nothing to find on a later step back', async () => {
+    // The page's own history: its replace keeps the state of the entry it overwrites.
+    freshPage('/')
+    const { router, props } = await app('/user', createWebHashHistory())
+    await goWith(router, 'chart', PATIENT)
+    await router.replace('/chart?again=1')
+    expect(props()).toEqual({})
+    await router.push('/user')
     const arrived = nextNavigation(router)
-    step(router)
+    router.back()
     await arrived
     expect(router.currentRoute.value.name).toBe('chart')
     expect(props()).toEqual({})
+  })
+
+  it('a step back onto the entry of a secret finds its parcel, never the secret a second time', async () => {
+    const { router, props } = await app('/user')
+    const contact = { type: 'email', number: 'ana@example.com', account: 'ana' } as const
+    await goWith(router, 'personalInfo', contact, { secret: { pwd: 'breathe' } })
+    expect(takeSecret('personalInfo', 'pwd')).toBe('breathe')
+    await router.push('/user')
+    const arrived = nextNavigation(router)
+    router.back()
+    await arrived
+    expect(props()).toEqual(contact)
+    expect(takeSecret('personalInfo', 'pwd')).toBeUndefined()
+  })
+
+  it('a secret not read while its entry was shown is gone when the user steps back onto it', async () => {
+    const { router } = await app('/user')
+    await goWith(router, 'isConnect', {}, { secret: { password: 'breathe' } })
+    await router.push('/user')
+    const arrived = nextNavigation(router)
+    router.back()
+    await arrived
+    expect(router.currentRoute.value.name).toBe('isConnect')
+    expect(takeSecret('isConnect', 'password')).toBeUndefined()
   })
 
   it('a plain push that overtakes the navigation of a hand-over does not get its parcel', async () => {
@@ -242,9 +282,10 @@ describe('a wizard step without its parcel', () => {
   it.each([
     ['its address', async (router: Router) => void (await router.push('/register/accountInfo'))],
     [
-      'a step back in the history',
+      'a step back to an entry no goWith made (its own was replaced)',
       async (router: Router) => {
         await goWith(router, 'accountInfo', { type: 'phone', number: '13800000000' })
+        await router.replace({ name: 'accountInfo', query: { again: '1' } })
         await router.push('/register/personalInfo')
         const arrived = nextNavigation(router)
         router.back()

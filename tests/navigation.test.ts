@@ -70,11 +70,22 @@ describe('userHead', () => {
     expect(wrapper.find('.logout').exists()).toBe(logout)
   })
 
-  it('shows a title given as a key or as text', async () => {
+  it('shows a title given as a key, and a heading given as text as it stands', async () => {
     const { wrapper } = await mountHeader('/about', { title: 'helpCenter.help' })
     expect(wrapper.find('.title').text()).toBe(message_en.helpCenter.help)
-    await wrapper.setProps({ title: 'Chen Li' })
+    await wrapper.setProps({ heading: 'Chen Li' })
     expect(wrapper.find('.title').text()).toBe('Chen Li')
+    // A name that reads like a key is no key: a sender's name is never looked up.
+    await wrapper.setProps({ heading: 'mine.wifi' })
+    expect(wrapper.find('.title').text()).toBe('mine.wifi')
+  })
+
+  it('takes only keys of the tables as its title', () => {
+    const never = () => {
+      // @ts-expect-error a misspelt key is no title
+      mount(userHead, { props: { title: 'helpCenter.hlep' } })
+    }
+    expect(never).toBeTypeOf('function')
   })
 
   it('sign-out with remember-password off: login in place of the screen, password emptied, user id kept', async () => {

@@ -76,7 +76,8 @@ describe('Wi-Fi set-up frame', () => {
     expect(slide()).toBe('right')
     expect(stepBar()).toEqual({ title: 'Enter Wi-Fi Password', icon: '#icon-step-two' })
 
-    await router.push('/wifi/isConnect')
+    // The provisioning screen is reached with its password, as the credentials screen hands it on.
+    await goWith(router, 'isConnect', {}, { secret: { password: 'breathe-easy' }, query: { ssid: 'Home-WiFi' } })
     await settle()
     expect(slide()).toBe('right')
     expect(stepBar()).toEqual({ title: 'Connect', icon: '#icon-step-three' })
@@ -293,6 +294,32 @@ describe('provisioning screen', () => {
     const back = vi.spyOn(router, 'back')
     await wrapper!.find('.run-again').trigger('click')
     expect(back).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['its address (a reload)', (router: Router) => router.push('/wifi/isConnect?ssid=Home-WiFi')],
+    [
+      'a step back onto it after its run',
+      async (router: Router) => {
+        await goWith(router, 'isConnect', {}, { secret: { password: 'breathe-easy' }, query: { ssid: 'Home-WiFi' } })
+        await settle(3_000)
+        await router.push('/wifi/search')
+        await settle()
+        router.back()
+      },
+    ],
+  ])('reached by %s, without its password: back to the scan, and nothing is sent', async (_way, reach) => {
+    localStorage.setItem('SN', 'Zephlon-GA-H2123456')
+    localStorage.setItem('deviceID', '10:0A:72:12:34:56')
+    const { router } = await openAt('/wifi/ble')
+    await reach(router)
+    const connect = vi.spyOn(platform.ble, 'connect')
+    await settle()
+    expect(router.currentRoute.value.name).toBe('ble')
+    expect(connect).not.toHaveBeenCalled()
+    expect(wrapper!.find('[data-status]').exists()).toBe(false)
+    await settle(50_000)
+    expect(ventilator().report().connected).toEqual([])
   })
 
   it('leaving the screen ends the run: the connection closes and the time-out is gone', async () => {

@@ -1,11 +1,11 @@
 // Route parameters that must not appear in the address (a chosen patient, a wizard's contact and
-// account, a password) travel in memory with the one navigation that `goWith` starts, and reach the
-// screen as its properties. Any other way of reaching the same route (a plain push, a reload, a step
-// back or forward in the history) finds nothing.
+// account, a password) travel in memory with the navigation that `goWith` starts, and reach the
+// screen as its properties. The history entry that navigation made finds its parcel again when the
+// user steps back or forward onto it; any other way of reaching the same route (a plain push, a
+// replace, a reload, another entry of the route) finds nothing.
 //
-// The navigation is recognised by an opaque number in its history entry: neither the parcel nor a
-// secret ever goes there. A parcel lives while its navigation is the current one, so nothing handed
-// on an earlier visit is left for a later one (a wizard frame has nothing of its children's to forget).
+// An entry is recognised by an opaque id written into it: neither the parcel nor a secret ever goes
+// there. Secrets are for the one navigation that carried them: read once, and dropped when it ends.
 import { useRouter, type LocationQueryRaw, type RouteLocationNormalized, type Router } from 'vue-router'
 import type { ParcelRoute, Parcels, SecretRoute, Secrets, StepParcelRoute } from './parcels'
 import { firstStepOf } from './wizards'
@@ -21,7 +21,7 @@ export type {
 } from './parcels'
 
 const STATE_KEY = 'handover'
-// History entries outlive a reload; the run's own mark keeps an old entry's number from matching.
+// History entries outlive a reload; the run's own mark keeps an old entry's id from matching.
 const RUN = Math.random().toString(36).slice(2)
 let issued = 0
 
@@ -34,7 +34,9 @@ interface Delivery {
 
 /** Handed to a navigation that has not ended yet. */
 let pending: Delivery | null = null
-/** Handed to the navigation that is the current one. */
+/** Every delivered hand-over of this run, by the id of the history entry its navigation made. */
+const kept = new Map<string, Delivery>()
+/** The hand-over of the entry that is the current one. */
 let current: (Delivery & { to: RouteLocationNormalized }) | null = null
 
 export type SecretOf<N extends ParcelRoute> = N extends SecretRoute ? Partial<Record<Secrets[N], string>> : never
@@ -70,14 +72,35 @@ export function goWith<N extends ParcelRoute>(
  * elsewhere (a test's) calls it once.
  */
 export function installHandovers(router: Router): () => void {
-  return router.afterEach((to, _from, failure) => {
+  const history = router.options.history
+  /** Where the last step back or forward in the history went, until its navigation ends. */
+  let steppedTo: string | null = null
+  const stopListening = history.listen((to) => (steppedTo = to))
+  const stopAfter = router.afterEach((to, _from, failure) => {
+    const stepped = steppedTo !== null && steppedTo === history.location
+    steppedTo = null
     // A navigation that did not happen leaves the current screen, and its parcel, as they were.
     if (failure) return
-    const state = router.options.history.state as Record<string, unknown> | null
-    const delivered = pending !== null && state?.[STATE_KEY] === pending.id && to.name === pending.name
-    current = delivered && pending ? { ...pending, to } : null
+    const entry = (history.state as Record<string, unknown> | null)?.[STATE_KEY]
+    const id = typeof entry === 'string' ? entry : null
+    // What the entry left was handed is for that visit only.
+    current?.secret.clear()
+    if (pending !== null && id === pending.id && to.name === pending.name) {
+      kept.set(id, pending)
+      current = { ...pending, to }
+    } else if (stepped && id !== null && kept.get(id)?.name === to.name) {
+      current = { ...kept.get(id)!, to }
+    } else {
+      // A replace keeps the state of the entry it overwrites: the entry `goWith` made is gone.
+      if (id !== null && !stepped) kept.delete(id)
+      current = null
+    }
     pending = null
   })
+  return () => {
+    stopListening()
+    stopAfter()
+  }
 }
 
 /** The properties of a route's screen: what `goWith` handed to the navigation that shows it. */
@@ -93,11 +116,17 @@ export function takeSecret<N extends SecretRoute>(name: N, key: Secrets[N]): str
   return value
 }
 
+/** Starts the wizard of the step shown again at its first step (the start screen for a route of none). */
+function startOver(router: Router): void {
+  const first = firstStepOf(router.currentRoute.value.name)
+  void router.replace(first ? { name: first } : '/')
+}
+
 /**
- * For a wizard step that cannot work without its parcel: the parcel of the navigation that shows it,
- * or, with none (the step reached by the history, a reload or its address), undefined while the
- * wizard is started again at its first step. One line in the step's setup:
- * `const parcel = requireParcel('accountInfo', 'resetPwd')`.
+ * For a wizard step that cannot work without its parcel: the parcel of the history entry that
+ * `goWith` made for it, or, with none (the step reached by its address, a reload or an entry of no
+ * hand-over), undefined while the wizard is started again at its first step. One line in the step's
+ * setup: `const parcel = requireParcel('accountInfo', 'resetPwd')`.
  */
 export function requireParcel<N extends StepParcelRoute>(...names: N[]): Parcels[N] | undefined {
   const router = useRouter()
@@ -105,13 +134,32 @@ export function requireParcel<N extends StepParcelRoute>(...names: N[]): Parcels
   if (current !== null && current.to === route && (names as ParcelRoute[]).includes(current.name)) {
     return current.parcel as Parcels[N]
   }
-  const first = firstStepOf(route.name)
-  void router.replace(first ? { name: first } : '/')
+  startOver(router)
   return undefined
+}
+
+/**
+ * For a step that cannot work without its secret: the secret, read once; with none (already read on
+ * an earlier visit of the entry, or never handed), undefined while the step's wizard starts again at
+ * its first step, as a step without its parcel does.
+ */
+export function requireSecret<N extends SecretRoute>(name: N, key: Secrets[N]): string | undefined {
+  const value = takeSecret(name, key)
+  if (value === undefined) startOver(useRouter())
+  return value
+}
+
+/**
+ * Forgets the hand-overs of the named routes, so that no step back onto their entries finds them: a
+ * wizard that has done its work must not be run again on the contact it verified once.
+ */
+export function forgetHandovers(names: readonly string[]): void {
+  for (const [id, delivery] of kept) if (names.includes(delivery.name)) kept.delete(id)
 }
 
 /** Forgets every hand-over: a new sign-in must not open what the previous user was handed. */
 export function clearHandovers(): void {
   pending = null
   current = null
+  kept.clear()
 }

@@ -1,9 +1,10 @@
 // The step counter of a wizard frame follows the step route shown, so every way back (the header's,
 // the browser's, the phone's own back) keeps the step indicator right; the header itself only
 // navigates.
-import { computed, watch, type ComputedRef } from 'vue'
-import { useRoute } from 'vue-router'
+import { computed, onBeforeUnmount, watch, type ComputedRef } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
 import { useStore } from '@/store'
+import { forgetHandovers } from './handover'
 import { WIZARDS, type WizardName } from './wizards'
 
 /**
@@ -27,17 +28,18 @@ export function useWizardSteps(wizard: WizardName): { stepNow: ComputedRef<numbe
   store.regToggle(isRegister)
   mutations.reset()
 
-  watch(
-    () => route.name,
-    (name) => {
-      // Any other route (the login left to, a redirect on the way) leaves the counter as it is.
-      const step = (steps as readonly unknown[]).indexOf(name) + 1
-      if (step === 0) return
-      while (mutations.now() < step) mutations.next()
-      while (mutations.now() > step) mutations.before()
-    },
-    { immediate: true },
-  )
+  function follow(name: unknown) {
+    // Any other route (the login left to, a redirect on the way) leaves the counter as it is.
+    const step = (steps as readonly unknown[]).indexOf(name) + 1
+    if (step === 0) return
+    while (mutations.now() < step) mutations.next()
+    while (mutations.now() > step) mutations.before()
+    // The success step: the wizard's work is done, and a step back finds nothing to do it again with.
+    if (step === steps.length) forgetHandovers(steps)
+  }
+  watch(() => route.name, follow, { immediate: true })
+  // A step advances the counter before it moves on; a move that does not happen leaves it on its step.
+  onBeforeUnmount(useRouter().afterEach((_to, _from, failure) => failure && follow(route.name)))
 
   return { stepNow: computed(() => mutations.now()) }
 }

@@ -22,10 +22,14 @@ export const WIZARDS = {
 
 export type WizardName = keyof typeof WIZARDS
 
-/** The first step of the wizard that a step route belongs to; null for a route of no wizard. */
+/** The Wi-Fi set-up's steps: no counter of the store, but a first step to start again at. */
+export const WIFI_SET_UP = ['ble', 'search', 'connect', 'isConnect'] as const
+
+/** The first step of the wizard (or the Wi-Fi set-up) that a step route belongs to; null for a route of none. */
 export function firstStepOf(routeName: unknown): string | null {
-  for (const wizard of Object.values(WIZARDS) as Wizard[]) {
-    if (wizard.steps.includes(routeName as string)) return wizard.steps[0]
-  }
-  return null
+  const flows: readonly (readonly string[])[] = [
+    ...Object.values(WIZARDS).map((wizard: Wizard) => wizard.steps),
+    WIFI_SET_UP,
+  ]
+  return flows.find((steps) => steps.includes(routeName as string))?.[0] ?? null
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { routes } from '@/router'
-import { goWith, takeSecret } from '@/router/handover'
+import { goWith, handedProps, takeSecret } from '@/router/handover'
 import { baseZm } from '@/service/encoding'
 import { PREPROD_HOST } from '@/settings'
 import { nextNavigation } from '../widgetHarness'
@@ -154,6 +154,104 @@ describe('the account step in registration', () => {
     await leave(s.account(), 'ana.souza')
     expect(requestsTo('/hasU')).toHaveLength(2)
     expect(s.accountHint().classes()).not.toContain('error')
+  })
+})
+
+describe('going back in the registration', () => {
+  const states = (s: Awaited<ReturnType<typeof accountStep>>) =>
+    s.wrapper
+      .findAll('.step-indicator .step')
+      .map((step) => (step.classes().includes('active') ? 'active' : step.classes().includes('done') ? 'done' : ''))
+
+  it('from the personal-data step shows the account step with its contact, the indicator at 2', async () => {
+    const contact = { type: 'phone', number: '13800138000' } as const
+    const s = await accountStep('/register', {}, contact)
+    await leave(s.account(), 'ana.souza')
+    await leave(s.pwd1(), 'Secret42')
+    await leave(s.pwd2(), 'Secret42')
+    await s.next()
+    await vi.waitFor(() => expect(s.wrapper.find('.personal-info').exists()).toBe(true), bound)
+    expect(states(s)).toEqual(['done', 'done', 'active', ''])
+
+    const arrived = nextNavigation(s.router)
+    await s.wrapper.find('.user-head .back').trigger('click')
+    await arrived
+    await vi.waitFor(() => expect(s.wrapper.find('.account-info').exists()).toBe(true), bound)
+    expect(s.router.currentRoute.value.name).toBe('accountInfo')
+    expect(s.store.regStepNow).toBe(2)
+    expect(states(s)).toEqual(['done', 'active', '', ''])
+
+    // The contact is still the one verified: it goes on with a new account to the next step.
+    await leave(s.account(), 'ana.s')
+    await leave(s.pwd1(), 'Secret43')
+    await leave(s.pwd2(), 'Secret43')
+    await s.next()
+    await vi.waitFor(() => expect(s.wrapper.find('.personal-info').exists()).toBe(true), bound)
+    expect(handedProps(s.router.currentRoute.value)).toEqual({ ...contact, account: 'ana.s' })
+    expect(s.store.regStepNow).toBe(3)
+  })
+
+  it('forward again onto the personal-data step, whose password was taken, starts the wizard over', async () => {
+    const s = await accountStep('/register')
+    await leave(s.account(), 'ana.souza')
+    await leave(s.pwd1(), 'Secret42')
+    await leave(s.pwd2(), 'Secret42')
+    await s.next()
+    await vi.waitFor(() => expect(s.wrapper.find('.personal-info').exists()).toBe(true), bound)
+    const back = nextNavigation(s.router)
+    window.history.back()
+    await back
+    await vi.waitFor(() => expect(s.wrapper.find('.account-info').exists()).toBe(true), bound)
+    const forward = nextNavigation(s.router)
+    window.history.forward()
+    await forward
+    await vi.waitFor(() => expect(s.router.currentRoute.value.name).toBe('register'), bound)
+    await vi.waitFor(() => expect(s.wrapper.find('.verify-input').exists()).toBe(true), bound)
+    expect(s.wrapper.find('.personal-info').exists()).toBe(false)
+    expect(s.store.regStepNow).toBe(1)
+  })
+})
+
+describe('Continue while the account step is being left', () => {
+  it.each([
+    ['/register', 'personalInfo', 'regStepNow'],
+    ['/forgetPassword', 'pwdSuc', 'pwdStepNow'],
+  ] as const)(
+    '%s: a second tap while the move to %s is held sends and advances nothing more',
+    async (wizard, next, counter) => {
+      const s = await accountStep(wizard)
+      const gate = held<boolean>()
+      s.router.beforeEach((to) => (to.name === next ? gate.promise : true))
+      if (wizard === '/register') await leave(s.account(), 'ana.souza')
+      await leave(s.pwd1(), 'Secret42')
+      await leave(s.pwd2(), 'Secret42')
+      await s.next()
+      expect(s.store[counter]).toBe(3)
+      await s.next()
+      expect(s.store[counter]).toBe(3)
+      expect(requestsTo('/resetPass')).toHaveLength(wizard === '/register' ? 0 : 1)
+      gate.release(true)
+      await vi.waitFor(() => expect(s.router.currentRoute.value.name).toBe(next), bound)
+      expect(s.store[counter]).toBe(3)
+    },
+  )
+
+  it('a move that does not happen frees Continue again and leaves the indicator on the step', async () => {
+    const s = await accountStep('/register')
+    const gate = held<boolean>()
+    s.router.beforeEach((to) => (to.name === 'personalInfo' ? gate.promise : true))
+    await leave(s.account(), 'ana.souza')
+    await leave(s.pwd1(), 'Secret42')
+    await leave(s.pwd2(), 'Secret42')
+    await s.next()
+    expect(s.wrapper.find('.account-info .footer-btn').classes()).toContain('inactive')
+    gate.release(false)
+    await vi.waitFor(
+      () => expect(s.wrapper.find('.account-info .footer-btn').classes()).not.toContain('inactive'),
+      bound,
+    )
+    expect(s.router.currentRoute.value.name).toBe('accountInfo')
+    expect(s.store.regStepNow).toBe(2)
   })
 })
 

@@ -254,6 +254,35 @@ describe('Continue', () => {
   })
 
   it.each([
+    ['the move goes ahead', true, 'accountInfo', 2],
+    ['the move is refused', false, 'register', 1],
+  ] as const)(
+    'a tap while the move to the next step is held sends nothing more; %s',
+    async (_case, lets, at, stepNow) => {
+      service()
+      const s = await step('/register')
+      const gate = held<boolean>()
+      s.router.beforeEach((to) => (to.name === 'accountInfo' ? gate.promise : true))
+      await leave(s.contact(), 'ana@example.org')
+      await s.consent().setValue(true)
+      await s.code().setValue('1234')
+      await s.continueButton().trigger('click')
+      await flushPromises()
+      expect(requestsTo('/verifyCode')).toHaveLength(1)
+      expect(s.continueButton().classes()).toContain('inactive')
+      await s.continueButton().trigger('click')
+      await flushPromises()
+      expect(requestsTo('/verifyCode')).toHaveLength(1)
+      expect(s.store.regStepNow).toBe(2)
+      gate.release(lets)
+      await flushPromises()
+      expect(s.router.currentRoute.value.name).toBe(at)
+      expect(s.store.regStepNow).toBe(stepNow)
+      if (!lets) expect(s.continueButton().classes()).not.toContain('inactive')
+    },
+  )
+
+  it.each([
     ['no answer', new Error('offline')],
     ['a reply that is not JSON', '<html>busy</html>'],
     ['a reply without a status', { data: {} }],

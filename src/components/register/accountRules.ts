@@ -3,9 +3,10 @@
 import type { MessageKey } from '@/i18n'
 import type { Outcome } from '@/service/http'
 import type { NameAnswer } from '@/service/register'
-import { isLegal, notEmpty, type RuleKey } from '@/util/variables'
+import { isLegal, notEmpty } from '@/util/variables'
 
-export type FieldFault = RuleKey | MessageKey | ''
+/** The message key of a field's fault (a rule's or the service's), or '' for none. */
+export type FieldFault = MessageKey | ''
 
 export interface AccountField {
   value: string
