@@ -58,6 +58,24 @@ describe('BaseInput', () => {
     expect(mountField({}).find('.label').text()).toBe(message_en.user.email)
   })
 
+  it('each caption names its own input: a password apart from its confirmation, a date under its picker', () => {
+    const Host = defineComponent({
+      components: { BaseInput },
+      template: `<div>
+        <BaseInput class="pwd1" value="" label="user.pwd" type="password" />
+        <BaseInput id="again" class="pwd2" value="" label="user.pwdAgain" type="password" />
+        <BaseInput class="birth" value="" label="user.birthday" type="date" />
+      </div>`,
+    })
+    const wrapper = mount(Host, { attachTo: document.body, global: { plugins: [i18n] } })
+    const named = (caption: string) =>
+      [...document.querySelectorAll('label')].filter((label) => label.textContent === caption).map((l) => l.control)
+    expect(named(message_en.user.pwd)).toEqual([wrapper.find('.pwd1 input').element])
+    expect(named(message_en.user.pwdAgain)).toEqual([wrapper.find('.pwd2 input').element])
+    expect(named(message_en.user.birthday)).toEqual([wrapper.find('.birth input').element])
+    wrapper.unmount()
+  })
+
   it('passes the text on only when the field is left, never while typing', async () => {
     const wrapper = mountField({ value: 'old' })
     const input = wrapper.find('input')

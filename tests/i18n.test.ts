@@ -259,6 +259,7 @@ const EXPECTED_KEYS = [
   'a11y.chooseMonth',
   'a11y.chooseYear',
   'a11y.captcha',
+  'a11y.reportCards',
 ]
 
 const TABLES: Array<[Language, object]> = [
@@ -289,8 +290,8 @@ function shown(lang: string, key: MessageKey) {
 afterEach(() => languaS('zh'))
 
 describe('message tables', () => {
-  it('the key list has 235 distinct keys', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(235)
+  it('the key list has 236 distinct keys', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(236)
   })
 
   it.each(TABLES)('the %s table holds exactly the key list', (_lang, table) => {

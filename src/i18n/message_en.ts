@@ -297,6 +297,7 @@ const message_en: MessageSchema = {
     chooseMonth: 'Choose month',
     chooseYear: 'Choose year',
     captcha: 'Verification code picture, tap for a new one',
+    reportCards: 'Therapy report charts',
   },
 }
 

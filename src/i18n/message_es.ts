@@ -301,6 +301,7 @@ const message_es: MessageSchema = {
     chooseMonth: 'Elegir mes',
     chooseYear: 'Elegir año',
     captcha: 'Imagen del código de verificación; tóquela para obtener otra',
+    reportCards: 'Gráficos del informe de terapia',
   },
 }
 

@@ -300,6 +300,7 @@ const message_pt: MessageSchema = {
     chooseMonth: 'Escolher mês',
     chooseYear: 'Escolher ano',
     captcha: 'Imagem do código de verificação; toque para obter outra',
+    reportCards: 'Gráficos do relatório de terapia',
   },
 }
 

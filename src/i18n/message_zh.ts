@@ -294,5 +294,6 @@ export default {
     chooseMonth: '选择月份',
     chooseYear: '选择年份',
     captcha: '验证码图片，点击换一张',
+    reportCards: '治疗报告图表',
   },
 }
