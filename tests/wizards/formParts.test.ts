@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small hosts of the widgets */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18n, languaS } from '@/i18n'
@@ -69,7 +69,7 @@ function mountFooter(props: Record<string, unknown> = {}, serverHost = 'US', dia
         'onUpdate:outerShow': (v: boolean) => (outer.value.show = v),
       }),
   })
-  const stubs = dialog === 'stub' ? { Modal: ModalStub } : { transition: false }
+  const stubs: Record<string, Component | boolean> = dialog === 'stub' ? { Modal: ModalStub } : { transition: false }
   const wrapper = mount(Host, { global: { plugins: [pinia, i18n], stubs } })
   return { wrapper, taps, outer, sheet: () => wrapper.findComponent(ModalStub) }
 }
