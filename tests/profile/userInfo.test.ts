@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import { signIn } from '@/store/session'
 import { freshPage, harness } from '../widgetHarness'
 import { fakeService, noNetwork, type Answer } from '../register/fakeService'
+import { LONG_NAME } from '../wizards/harness'
 
 const PROFILE = {
   FIRST_NAME: 'Lena',
@@ -135,6 +136,18 @@ describe('profile editor: the save', () => {
     expect(scrolled.mock.contexts).toEqual([look().element])
     expect(service.to('/edit/patient')).toEqual([])
     scrolled.mockRestore()
+  })
+
+  it.each(['firstName', 'lastName'])('a %s of 33 characters stays as typed and stops the save', async (key) => {
+    const { service, wrapper, field, leave, save, tip } = await openEditor(patientAnswers)
+    expect(field(key).attributes()).not.toHaveProperty('maxlength')
+    await leave(key, LONG_NAME)
+    expect((field(key).element as HTMLInputElement).value).toBe(LONG_NAME)
+    const box = wrapper.findAll('.base-input').find((each) => each.find(`[data-item="${key}"]`).exists())!
+    expect(box.find('.err').text()).toBe('At most 30 characters')
+    await save()
+    expect(tip().text()).toBe('At most 30 characters')
+    expect(service.to('/edit/patient')).toEqual([])
   })
 
   it('while a list is still loading, a save says why and sends nothing', async () => {
