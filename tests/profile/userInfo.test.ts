@@ -236,15 +236,41 @@ describe('profile editor: the SN re-check', () => {
     const { service, leave, save, tip, wrapper } = await openEditor({ ...patientAnswers, '/hasSn': { status } })
     await leave('sn', 'CB-2B310999')
     expect(wrapper.find('[data-item="sn"] .err').text()).toBe(message)
+    // A refusal is told under the field only.
+    expect(tip().isVisible()).toBe(false)
     await save()
     expect(tip().text()).toBe(message)
     expect(service.to('/edit/patient')).toEqual([])
   })
 
-  it('no answer makes the SN illegal and says System Error', async () => {
-    const { leave, tip } = await openEditor({ ...patientAnswers, '/hasSn': noNetwork })
+  it('no answer makes the SN illegal and says System Error, under the field and in the tip', async () => {
+    const { leave, tip, wrapper } = await openEditor({ ...patientAnswers, '/hasSn': noNetwork })
     await leave('sn', 'CB-2B310999')
+    expect(wrapper.find('[data-item="sn"] .err').text()).toBe('System Error')
+    expect(tip().isVisible()).toBe(true)
     expect(tip().text()).toBe('System Error')
+  })
+
+  it('a profile without model, doctor or institution saves without them, also after his own SN again', async () => {
+    const lacking = ['DEVICE_TYPE', 'TREATING_DOCTOR_ID', 'doctorName', 'INSTITUTUIN_ID', 'INSTITUTION_NAME']
+    const profile = Object.fromEntries(Object.entries(PROFILE).filter(([key]) => !lacking.includes(key)))
+    // Refused, the save leaves the editor open for the second one.
+    const { service, leave, save } = await openEditor({
+      '/patientUserInformation': { status: 200, data: profile },
+      '/edit/patient': { status: 500 },
+    })
+    await save()
+    await leave('sn', 'ca-1a204718')
+    await save()
+    expect(service.to('/hasSn')).toEqual([])
+    const sentKeys = service.to('/edit/patient').map((each) => service.form(each).map(([key]) => key))
+    expect(sentKeys).toHaveLength(2)
+    for (const keys of sentKeys) {
+      expect(keys).toContain('DEVICE_ID')
+      for (const key of ['DEVICE_MODEL', 'TREATING_DOCTOR_ID', 'INSTITUTUIN_ID', 'INSTITUTION_ID']) {
+        expect(keys).not.toContain(key)
+      }
+    }
   })
 
   it('of two crossing re-checks only the current SN counts, and the save waits for it', async () => {
