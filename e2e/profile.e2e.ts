@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyBrowser, openLogin, signIn, standInOutbox } from './browser'
+import message_en from '@/i18n/message_en'
 
 const browser = journeyBrowser()
 
@@ -91,6 +92,12 @@ describe('profile editor journeys', () => {
     await expect.poll(() => field(page, 'email').inputValue()).toBe('tomas.ortega@example.com')
     await page.locator('[data-item="email"] .outer-btn').tap()
     const dialog = page.locator('.modal-contact')
+    // Blanks around an address stay as typed, and the address is refused for them.
+    await dialog.locator('.contact').fill('  tomas.new@example.com ')
+    await dialog.locator('.contact').blur()
+    await dialog.locator('.verify-code-btn').tap()
+    await expect.poll(() => dialog.locator('.err').textContent()).toBe(message_en.illegal.email)
+    expect(await dialog.locator('.contact').inputValue()).toBe('  tomas.new@example.com ')
     // Another account's address is refused.
     await dialog.locator('.contact').fill('lena.marsh@example.com')
     await dialog.locator('.contact').blur()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyBrowser, openLogin, signIn, standIn, standInOutbox, standInRequests } from './browser'
+import { APP_URL, journeyBrowser, openLogin, signIn, standIn, standInOutbox, standInRequests } from './browser'
 import message_en from '@/i18n/message_en'
 
 const browser = journeyBrowser()
@@ -34,6 +34,16 @@ async function verify(page: Page, contact: string, { consent }: { consent: boole
   await expect.poll(() => entry.locator('.verify-code-btn').textContent()).toMatch(/^\s*\d+s\s*$/)
   await entry.locator('.code input').fill(code)
   await entry.locator('.footer-btn').tap()
+}
+
+/** Pastes into a field as a user does: the text on the clipboard, then the paste keys in the field. */
+async function paste(page: Page, field: string, text: string) {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL })
+  await page.evaluate((copied) => navigator.clipboard.writeText(copied), text)
+  await page.locator(field).focus()
+  await page.keyboard.press('ControlOrMeta+V')
+  await expect.poll(() => page.locator(field).inputValue()).not.toBe('')
+  await page.locator(field).blur()
 }
 
 describe('the account wizards', () => {
@@ -95,6 +105,45 @@ describe('the account wizards', () => {
     await expect.poll(() => indicator(page)).toEqual(['done', 'active', '', ''])
     await expect.poll(() => page.locator('.account-info').count()).toBe(1)
     expect(hash(page)).toBe('#/register/accountInfo')
+    await context.close()
+  })
+
+  it('what is typed stays as typed: blanks around an address and pasted names too long are refused', async () => {
+    const { page, context } = await openLogin(browser())
+    await page.getByText(message_en.message.register, { exact: true }).tap()
+    await page.waitForURL(/#\/register$/)
+    const entry = page.locator('.verify-input:visible')
+    await entry.waitFor()
+    await enter(page, '.verify-input:visible .contact', '  new.person@example.org  ')
+    expect(await entry.locator('.contact input').inputValue()).toBe('  new.person@example.org  ')
+    await entry.locator('.consent .box').tap()
+    await entry.locator('.verify-code-btn').tap()
+    await expect.poll(() => entry.locator('> .error-tip').textContent()).toBe(message_en.illegal.email)
+    expect((await standInRequests()).filter((r) => r.path === '/getVerificationCode')).toEqual([])
+
+    await verify(page, 'new.person@example.org', { consent: false })
+    await page.waitForURL(/#\/register\/accountInfo$/)
+    const longAccount = 'new.person.'.repeat(3)
+    await paste(page, '.account input', longAccount)
+    expect(await page.locator('.account input').inputValue()).toBe(longAccount)
+    await expect.poll(() => page.locator('.account-hint').textContent()).toBe(message_en.illegal.account)
+    await enter(page, '.pwd1', 'Secret42')
+    await enter(page, '.pwd2', 'Secret42')
+    await page.locator('.account-info .footer-btn').tap()
+    await expect.poll(() => page.locator('.account-info > .error-tip').textContent()).toBe(message_en.illegal.account)
+    expect(hash(page)).toBe('#/register/accountInfo')
+    expect((await standInRequests()).filter((r) => r.path === '/hasU')).toEqual([])
+
+    await enter(page, '.account', 'new.person')
+    await expect.poll(() => page.locator('.account-hint').textContent()).toBe(message_en.reg.account)
+    await page.locator('.account-info .footer-btn').tap()
+    await page.waitForURL(/#\/register\/personalInfo$/)
+    const longName = 'Souza'.repeat(6) + 'Lee'
+    await paste(page, '[data-field="lastName"] input', longName)
+    expect(await page.locator('[data-field="lastName"] input').inputValue()).toBe(longName)
+    await expect
+      .poll(() => page.locator('[data-field="lastName"] .err').textContent())
+      .toBe(message_en.illegal.nameLength)
     await context.close()
   })
 

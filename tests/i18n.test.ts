@@ -120,6 +120,7 @@ const EXPECTED_KEYS = [
   'illegal.usedEmail',
   'illegal.notExistPhone',
   'illegal.notExistEmail',
+  'illegal.nameLength',
   'empty.phone',
   'empty.email',
   'empty.code',
@@ -157,6 +158,7 @@ const EXPECTED_KEYS = [
   'edit.confirm',
   'edit.cancel',
   'edit.getSnRelated',
+  'edit.contactChanged',
   'systemError',
   'policy.policy',
   'policy.agree',
@@ -290,8 +292,8 @@ function shown(lang: string, key: MessageKey) {
 afterEach(() => languaS('zh'))
 
 describe('message tables', () => {
-  it('the key list has 236 distinct keys', () => {
-    expect(new Set(EXPECTED_KEYS).size).toBe(236)
+  it('the key list has 238 distinct keys', () => {
+    expect(new Set(EXPECTED_KEYS).size).toBe(238)
   })
 
   it.each(TABLES)('the %s table holds exactly the key list', (_lang, table) => {

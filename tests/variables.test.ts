@@ -56,6 +56,11 @@ describe('isLegal', () => {
     ['lastName', 'Lee', true, ''],
     ['lastName', '\n', false, 'empty.lastName'],
     ['lastName', undefined, false, 'empty.lastName'],
+    ['firstName', 'é'.repeat(30), true, ''],
+    ['firstName', 'a'.repeat(31), false, 'illegal.nameLength'],
+    ['lastName', 'L'.repeat(30), true, ''],
+    ['lastName', 'L'.repeat(33), false, 'illegal.nameLength'],
+    ['lastName', 'L'.repeat(33) + '\n', false, 'empty.lastName'],
     // telephone
     ['telephone', '', true, ''],
     ['telephone', '123456', true, ''],

@@ -121,6 +121,7 @@ const message_en: MessageSchema = {
     usedEmail: 'Sorry, this Email address has existed, please try another one.',
     notExistPhone: 'Sorry, unregistered cellphone number',
     notExistEmail: 'E-mail is not registered',
+    nameLength: 'At most 30 characters',
   },
   empty: {
     phone: 'Please enter the cellphone number',
@@ -168,6 +169,7 @@ const message_en: MessageSchema = {
     confirm: 'Confirm',
     cancel: 'Cancel',
     getSnRelated: 'Checking data',
+    contactChanged: 'The number or address was changed while its code was being checked; please confirm again',
   },
   systemError: 'System Error',
   policy: {

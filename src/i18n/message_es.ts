@@ -124,6 +124,7 @@ const message_es: MessageSchema = {
     usedEmail: 'Lo sentimos, esta dirección de correo ya existe; pruebe con otra.',
     notExistPhone: 'Lo sentimos, este número de móvil no está registrado',
     notExistEmail: 'El correo electrónico no está registrado',
+    nameLength: 'Máximo 30 caracteres',
   },
   empty: {
     phone: 'Introduzca el número de móvil',
@@ -171,6 +172,7 @@ const message_es: MessageSchema = {
     confirm: 'Confirmar',
     cancel: 'Cancelar',
     getSnRelated: 'Comprobando los datos',
+    contactChanged: 'El número o la dirección cambió mientras se comprobaba su código; vuelva a confirmar',
   },
   systemError: 'Error del sistema',
   policy: {

@@ -123,6 +123,7 @@ const message_pt: MessageSchema = {
     usedEmail: 'Desculpe, este endereço de e-mail já existe; tente outro.',
     notExistPhone: 'Desculpe, este número de celular não está cadastrado',
     notExistEmail: 'O e-mail não está cadastrado',
+    nameLength: 'Até 30 caracteres',
   },
   empty: {
     phone: 'Digite o número de celular',
@@ -170,6 +171,7 @@ const message_pt: MessageSchema = {
     confirm: 'Confirmar',
     cancel: 'Cancelar',
     getSnRelated: 'Verificando os dados',
+    contactChanged: 'O número ou o endereço mudou enquanto o código era verificado; confirme novamente',
   },
   systemError: 'Erro do sistema',
   policy: {

@@ -118,6 +118,7 @@ export default {
     usedEmail: '抱歉，该邮箱已被注册，请更换其他邮箱。',
     notExistPhone: '抱歉，该手机号未注册',
     notExistEmail: '该邮箱未注册',
+    nameLength: '最多30个字符',
   },
   empty: {
     phone: '请输入手机号',
@@ -165,6 +166,7 @@ export default {
     confirm: '确认',
     cancel: '取消',
     getSnRelated: '正在查询数据',
+    contactChanged: '核对验证码期间号码或邮箱已更改，请重新确认',
   },
   systemError: '系统错误',
   policy: {

@@ -20,6 +20,8 @@ interface PatternRule {
   /** Key for an empty or absent value; the telephone has none, its empty text being acceptable. */
   empty: RuleKey | ''
   illegal: RuleKey
+  /** The longest value the service keeps, and the key for a longer one; a field never cuts what is typed. */
+  longest?: { length: number; key: RuleKey }
 }
 
 interface RangeRule {
@@ -29,6 +31,8 @@ interface RangeRule {
   before?: RuleKey
   after: RuleKey
 }
+
+const NAME_LONGEST = { length: 30, key: 'illegal.nameLength' } as const
 
 const PATTERN_RULES = {
   phone: { pattern: /^1\d{10}$/, empty: 'empty.phone', illegal: 'illegal.phone' },
@@ -45,8 +49,8 @@ const PATTERN_RULES = {
   },
   pwd1: { pattern: /^([a-zA-Z0-9]){6,16}$/, empty: 'empty.pwd1', illegal: 'illegal.pwd1' },
   pwd2: { pattern: /^([a-zA-Z0-9]){6,16}$/, empty: 'empty.pwd2', illegal: 'illegal.pwd2' },
-  firstName: { pattern: /^.+$/, empty: 'empty.firstName', illegal: 'empty.firstName' },
-  lastName: { pattern: /^.+$/, empty: 'empty.lastName', illegal: 'empty.lastName' },
+  firstName: { pattern: /^.+$/, empty: 'empty.firstName', illegal: 'empty.firstName', longest: NAME_LONGEST },
+  lastName: { pattern: /^.+$/, empty: 'empty.lastName', illegal: 'empty.lastName', longest: NAME_LONGEST },
   telephone: { pattern: /^(\d{6,16})?$/, empty: '', illegal: 'illegal.tel' },
   sn: { pattern: /^([CG][AB]|CC)-[12H][AB2]\d{6}$/i, empty: 'empty.sn', illegal: 'illegal.sn' },
 } satisfies Record<string, PatternRule>
@@ -75,9 +79,10 @@ export const commonForm = 'yyyy-MM-dd'
 export function isLegal(rule: RuleName, value?: unknown): Legality {
   const result: Legality = { legality: false, errMsg: '' }
   if (Object.hasOwn(PATTERN_RULES, rule)) {
-    const { pattern, empty, illegal }: PatternRule = PATTERN_RULES[rule as keyof typeof PATTERN_RULES]
+    const { pattern, empty, illegal, longest }: PatternRule = PATTERN_RULES[rule as keyof typeof PATTERN_RULES]
     if (typeof value === 'string' && pattern.test(value)) {
-      result.legality = true
+      if (longest !== undefined && value.length > longest.length) result.errMsg = longest.key
+      else result.legality = true
     } else {
       result.errMsg = notEmpty(value) ? illegal : empty
     }

@@ -10,7 +10,7 @@ import {
 } from '@/views/user/editItems'
 import { profileForm, readProfile } from '@/service/profile'
 import { PREPROD_HOST } from '@/settings'
-import { baseJm } from '@/service/encoding'
+import { baseJm, encodeForm, type Form } from '@/service/encoding'
 
 /** A profile as it arrives, read by the editor's reader. */
 const profileOf = (raw: Record<string, unknown>) => readProfile(raw)!
@@ -243,7 +243,8 @@ describe('the record of a save', () => {
     expect(baseJm(String(form.FIRST_NAME))).toBe('Hélène')
     expect(baseJm(String(form.INSTITUTUIN_ID))).toBe('900002')
     expect([form.SEX, form.DEVICE_ID, form.DEVICE_MODEL, form.CELLPHONE]).toEqual(['', '', '', ''])
-    expect([form.COUNTRY, form.TIMEZONE, form.app]).toEqual([null, null, 'true'])
+    // Not in the profile and plain in encoded mode too: left out of the body.
+    expect([form.COUNTRY, form.TIMEZONE, form.app]).toEqual([undefined, undefined, 'true'])
     expect(form).not.toHaveProperty('INSTITUTION_ID')
   })
 
@@ -254,6 +255,61 @@ describe('the record of a save', () => {
     expect(profileForm(record, true)).toBe(record)
     expect(record).not.toHaveProperty('CELLPHONE')
   })
+})
+
+describe('a key the loaded profile lacks', () => {
+  const OTHER = {
+    FIRST_NAME: 'Helen',
+    LAST_NAME: 'Brook',
+    PHONE: '2025550100',
+    EMAIL: 'h@example.com',
+    INSTITUTUIN_ID: 900002,
+    INSTITUTUIN_NAME: 'Riverside Sleep Clinic',
+    COUNTRY: 'United States',
+    TIME_ZONE: 'America/New_York',
+  }
+  /** The pairs of the body as they go on the wire. */
+  const wire = (form: Form) => [...new URLSearchParams(encodeForm(form))]
+  const save = (profile: Record<string, unknown>, isPatient: boolean, ownSnAgain: boolean) => {
+    const items = EditItems(isPatient, false)
+    const data = profileOf(profile)
+    fillItems(items, data)
+    if (ownSnAgain) {
+      setSnRelated(items, data, { insId: data.INSTITUTUIN_ID, docVal: data.doctorName, docId: data.TREATING_DOCTOR_ID })
+    }
+    return wire(profileForm(getValueObj(items, isPatient, isPatient ? '30001' : '20001', NOW), isPatient))
+  }
+  const NOW = new Date(2024, 5, 15, 9, 7, 3)
+
+  // The profile key left out, the user, whether he then entered his own SN again (which brings the
+  // loaded profile back), the record keys the key fills, and those of them that encoded mode sends
+  // as Base64 (and so as the empty text when there is nothing).
+  it.each([
+    ['DEVICE_TYPE', true, false, ['DEVICE_MODEL'], ['DEVICE_MODEL']],
+    ['DEVICE_TYPE', true, true, ['DEVICE_MODEL'], ['DEVICE_MODEL']],
+    ['TREATING_DOCTOR_ID', true, false, ['TREATING_DOCTOR_ID'], []],
+    ['TREATING_DOCTOR_ID', true, true, ['TREATING_DOCTOR_ID'], []],
+    ['INSTITUTUIN_ID', true, false, ['INSTITUTUIN_ID', 'INSTITUTION_ID'], ['INSTITUTUIN_ID', 'INSTITUTION_ID']],
+    ['INSTITUTUIN_ID', true, true, ['INSTITUTUIN_ID', 'INSTITUTION_ID'], ['INSTITUTUIN_ID', 'INSTITUTION_ID']],
+    ['INSTITUTUIN_ID', false, false, ['INSTITUTUIN_ID'], ['INSTITUTUIN_ID']],
+    ['TIME_ZONE', false, false, ['TIME_ZONE', 'TIMEZONE'], []],
+  ])(
+    'no %s (patient %s, own SN again %s): %j left out; in encoded mode %j go empty',
+    (missing, isPatient, ownSnAgain, keys, encoded) => {
+      const full: Record<string, unknown> = isPatient ? PATIENT : OTHER
+      const lacking = Object.fromEntries(Object.entries(full).filter(([key]) => key !== missing))
+      const whole = save(full, isPatient, ownSnAgain)
+      for (const key of keys) expect(whole.map(([name]) => name)).toContain(key)
+      expect(save(lacking, isPatient, ownSnAgain)).toEqual(whole.filter(([name]) => !keys.includes(name)))
+
+      window.localStorage.setItem('serverIp', PREPROD_HOST)
+      const wholeEncoded = save(full, isPatient, ownSnAgain)
+      const expected = wholeEncoded
+        .filter(([name]) => !keys.includes(name) || encoded.includes(name))
+        .map(([name, value]) => [name, encoded.includes(name) ? '' : value])
+      expect(save(lacking, isPatient, ownSnAgain)).toEqual(expected)
+    },
+  )
 })
 
 describe('contacts', () => {

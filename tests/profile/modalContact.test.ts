@@ -128,18 +128,41 @@ describe('change-contact dialog: the check', () => {
   })
 
   it('sends one check while one is out, and hands over only the contact that was checked', async () => {
-    const { service, held, typeContact, typeCode, tap, show, contact } = await openDialog({}, 'email', ['/verifyCode'])
+    const { service, held, typeContact, typeCode, tap, show, contact, line } = await openDialog({}, 'email', [
+      '/verifyCode',
+    ])
     await typeContact('new@example.com')
     await typeCode('123456')
     await tap('.confirm')
     await tap('.confirm')
     expect(service.to('/verifyCode')).toHaveLength(1)
-    // The user edits the field while the check is out.
+    // The user edits the field while the check is out: the good code is not taken, and the line says so.
     await typeContact('other@example.com', false)
     held['/verifyCode'][0].release(ok)
     await flushPromises()
     expect([contact.value, show.value]).toEqual(['old@example.com', true])
+    expect(line()).toBe('The number or address was changed while its code was being checked; please confirm again')
+    // The dialog is still usable: back to the checked address, a confirm hands it over.
+    await typeContact('new@example.com')
+    await tap('.confirm')
+    expect(service.to('/verifyCode')).toHaveLength(2)
+    held['/verifyCode'][1].release(ok)
+    await flushPromises()
+    expect([contact.value, show.value]).toEqual(['new@example.com', false])
   })
+
+  it.each(['  new@example.com  ', ' new@example.com', 'new@example.com '])(
+    'an address with blanks around it ("%s") stays as typed and is refused',
+    async (address) => {
+      const { service, wrapper, typeContact, tap, line } = await openDialog({})
+      expect(wrapper.find('.contact').attributes()).toMatchObject({ type: 'text', inputmode: 'email' })
+      await typeContact(address)
+      await tap('.verify-code-btn')
+      expect((wrapper.find('.contact').element as HTMLInputElement).value).toBe(address)
+      expect(line()).toBe('Please input The correct E-mail')
+      expect(service.sent).toEqual([])
+    },
+  )
 
   it('a reply for an opening already closed changes nothing; reopening shows an empty dialog', async () => {
     const { held, typeContact, typeCode, tap, show, contact, wrapper, line } = await openDialog({}, 'email', [

@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import { signIn } from '@/store/session'
 import { freshPage, harness } from '../widgetHarness'
 import { fakeService, noNetwork, type Answer } from '../register/fakeService'
+import { LONG_NAME } from '../wizards/harness'
 
 const PROFILE = {
   FIRST_NAME: 'Lena',
@@ -137,6 +138,18 @@ describe('profile editor: the save', () => {
     scrolled.mockRestore()
   })
 
+  it.each(['firstName', 'lastName'])('a %s of 33 characters stays as typed and stops the save', async (key) => {
+    const { service, wrapper, field, leave, save, tip } = await openEditor(patientAnswers)
+    expect(field(key).attributes()).not.toHaveProperty('maxlength')
+    await leave(key, LONG_NAME)
+    expect((field(key).element as HTMLInputElement).value).toBe(LONG_NAME)
+    const box = wrapper.findAll('.base-input').find((each) => each.find(`[data-item="${key}"]`).exists())!
+    expect(box.find('.err').text()).toBe('At most 30 characters')
+    await save()
+    expect(tip().text()).toBe('At most 30 characters')
+    expect(service.to('/edit/patient')).toEqual([])
+  })
+
   it('while a list is still loading, a save says why and sends nothing', async () => {
     const { service, held, save, tip } = await openEditor(patientAnswers, '30001', ['/timezonelist'])
     await save()
@@ -223,15 +236,41 @@ describe('profile editor: the SN re-check', () => {
     const { service, leave, save, tip, wrapper } = await openEditor({ ...patientAnswers, '/hasSn': { status } })
     await leave('sn', 'CB-2B310999')
     expect(wrapper.find('[data-item="sn"] .err').text()).toBe(message)
+    // A refusal is told under the field only.
+    expect(tip().isVisible()).toBe(false)
     await save()
     expect(tip().text()).toBe(message)
     expect(service.to('/edit/patient')).toEqual([])
   })
 
-  it('no answer makes the SN illegal and says System Error', async () => {
-    const { leave, tip } = await openEditor({ ...patientAnswers, '/hasSn': noNetwork })
+  it('no answer makes the SN illegal and says System Error, under the field and in the tip', async () => {
+    const { leave, tip, wrapper } = await openEditor({ ...patientAnswers, '/hasSn': noNetwork })
     await leave('sn', 'CB-2B310999')
+    expect(wrapper.find('[data-item="sn"] .err').text()).toBe('System Error')
+    expect(tip().isVisible()).toBe(true)
     expect(tip().text()).toBe('System Error')
+  })
+
+  it('a profile without model, doctor or institution saves without them, also after his own SN again', async () => {
+    const lacking = ['DEVICE_TYPE', 'TREATING_DOCTOR_ID', 'doctorName', 'INSTITUTUIN_ID', 'INSTITUTION_NAME']
+    const profile = Object.fromEntries(Object.entries(PROFILE).filter(([key]) => !lacking.includes(key)))
+    // Refused, the save leaves the editor open for the second one.
+    const { service, leave, save } = await openEditor({
+      '/patientUserInformation': { status: 200, data: profile },
+      '/edit/patient': { status: 500 },
+    })
+    await save()
+    await leave('sn', 'ca-1a204718')
+    await save()
+    expect(service.to('/hasSn')).toEqual([])
+    const sentKeys = service.to('/edit/patient').map((each) => service.form(each).map(([key]) => key))
+    expect(sentKeys).toHaveLength(2)
+    for (const keys of sentKeys) {
+      expect(keys).toContain('DEVICE_ID')
+      for (const key of ['DEVICE_MODEL', 'TREATING_DOCTOR_ID', 'INSTITUTUIN_ID', 'INSTITUTION_ID']) {
+        expect(keys).not.toContain(key)
+      }
+    }
   })
 
   it('of two crossing re-checks only the current SN counts, and the save waits for it', async () => {

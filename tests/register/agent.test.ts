@@ -7,7 +7,17 @@ import { goWith } from '@/router/handover'
 import { baseZm } from '@/service/encoding'
 import { PREPROD_HOST } from '@/settings'
 import type { MessageKey } from '@/i18n/keys'
-import { held, leave, open, requestsTo, serve, text, tipOf, type Answer } from '../wizards/harness'
+import {
+  expectLongNameRefused,
+  held,
+  leave,
+  open,
+  requestsTo,
+  serve,
+  text,
+  tipOf,
+  type Answer,
+} from '../wizards/harness'
 
 const Login = defineComponent({ setup: () => () => h('p', { class: 'login' }, 'login') })
 const routes: RouteRecordRaw[] = [{ path: '/login', name: 'Login', component: Login }, ...agentRoutes]
@@ -240,6 +250,11 @@ describe("agent's personal-data step: rows", () => {
     await step.pick('timezone', 'timezone', 0)
     await step.submit()
     expect(requestsTo('/register/patient/4')[0].form).toMatchObject({ COUNTRY: 'Spain', TIME_ZONE: 'Europe/Madrid' })
+  })
+
+  it.each(['firstName', 'lastName'])('a %s of 33 characters stays as typed and is refused', async (name) => {
+    const step = await personalStep({})
+    await expectLongNameRefused(step, name, { ...NAMES, email: 'bo@example.org' }, '/register/patient/4')
   })
 })
 

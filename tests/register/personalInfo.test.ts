@@ -6,7 +6,17 @@ import { RouterView, type RouteRecordRaw } from 'vue-router'
 import { goWith } from '@/router/handover'
 import { useWizardSteps } from '@/router/useWizardSteps'
 import PersonalInfo from '@/views/login/personalInfo.vue'
-import { held, leave, open, requestsTo, serve, text, tipOf, type Answer } from '../wizards/harness'
+import {
+  expectLongNameRefused,
+  held,
+  leave,
+  open,
+  requestsTo,
+  serve,
+  text,
+  tipOf,
+  type Answer,
+} from '../wizards/harness'
 import type { MessageKey } from '@/i18n/keys'
 
 const Frame = defineComponent({
@@ -102,6 +112,11 @@ describe('personal-data step: readiness', () => {
     await step.submit()
     expect(tipOf(step.wrapper)).toBe(text(fault))
     expect(requestsTo('/register/patient')).toEqual([])
+  })
+
+  it.each(['firstName', 'lastName'])('a %s of 33 characters stays as typed and is refused', async (name) => {
+    const step = await openStep({ '/hasSn': () => FOUND })
+    await expectLongNameRefused(step, name, READY, '/register/patient')
   })
 
   it('a refused submit marks every faulty field, empty ones too, and brings the first into view', async () => {

@@ -60,17 +60,22 @@ describe('SN lookup', () => {
   })
 
   it.each([
-    ['411', { status: 411 }, undefined, 'illegal.boundSn'],
-    ['410', { status: 410 }, 'systemError', 'illegal.notExistSn'],
-    ['another status', { status: 500 }, undefined, 'illegal.notExistSn'],
-    ['another status, where the form says so', { status: 500 }, 'systemError', 'systemError'],
-    ['no network', noNetwork, undefined, 'systemError'],
-    ['a reply that is not JSON', '<html></html>', undefined, 'systemError'],
-    ['a found SN whose data is no record', { status: 200, data: 'CA' }, undefined, 'systemError'],
-  ] as const)('%s: not usable, with its message, and the wait ends', async (_case, reply, otherStatus, errMsg) => {
+    ['411', { status: 411 }, undefined, { errMsg: 'illegal.boundSn' }],
+    ['410', { status: 410 }, 'systemError', { errMsg: 'illegal.notExistSn' }],
+    ['another status', { status: 500 }, undefined, { errMsg: 'illegal.notExistSn' }],
+    ['another status, where the form says so', { status: 500 }, 'systemError', { errMsg: 'systemError' }],
+    ['no network', noNetwork, undefined, { errMsg: 'systemError', noAnswer: true }],
+    ['a reply that is not JSON', '<html></html>', undefined, { errMsg: 'systemError', noAnswer: true }],
+    [
+      'a found SN whose data is no record',
+      { status: 200, data: 'CA' },
+      undefined,
+      { errMsg: 'systemError', noAnswer: true },
+    ],
+  ] as const)('%s: not usable, with its message, and the wait ends', async (_case, reply, otherStatus, verdict) => {
     fakeService({ '/hasSn': reply })
     const sn = lookup({ via: 'form', otherStatus })
-    expect(await sn.check('CA-1A300101')).toEqual({ found: false, errMsg })
+    expect(await sn.check('CA-1A300101')).toEqual({ found: false, ...verdict })
     expect(sn.loading.value).toBe(false)
   })
 

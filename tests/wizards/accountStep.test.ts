@@ -87,10 +87,13 @@ describe('the account step in registration', () => {
 
   it.each([
     ['a name of one character shows the rule in red', 'a', 'illegal.account', true],
+    ['a name of 33 characters stays whole and shows the rule in red', 'ana.'.repeat(8) + 'x', 'illegal.account', true],
     ['an empty name keeps the grey hint', '', 'reg.account', false],
   ] as const)('%s and sends no check', async (_case, name, hint, red) => {
     const s = await accountStep('/register')
+    expect(s.account().attributes()).not.toHaveProperty('maxlength')
     await leave(s.account(), name)
+    expect((s.account().element as HTMLInputElement).value).toBe(name)
     expect(s.accountHint().text()).toBe(text(hint))
     expect(s.accountHint().classes().includes('error')).toBe(red)
     expect(requestsTo('/hasU')).toEqual([])

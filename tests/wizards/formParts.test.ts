@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- small hosts of the widgets */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { i18n, languaS } from '@/i18n'
@@ -10,8 +10,10 @@ import { SUPPORT_TELEPHONE } from '@/settings'
 import { custom } from '@/assets/custom'
 import StepIndicator from '@/components/register/stepIndicator.vue'
 import RegisterFooter from '@/components/register/registerFooter.vue'
+import Modal from '@/components/Modal.vue'
 import ModalSendEmail from '@/components/modalSendEmail.vue'
 import ModalHelpInfo from '@/components/modalHelpInfo.vue'
+import ErrorTip from '@/components/errorTip.vue'
 import { contactAddress } from '@/components/contactAddress'
 import { FORGET_PASSWORD_STEPS, REGISTER_STEPS } from '@/components/register/steps'
 
@@ -37,6 +39,9 @@ describe('the step indicator', () => {
   })
 })
 
+/** The transitions here take a frame or two to end; a busy machine may take longer, but not forever. */
+const until = (condition: () => void) => vi.waitFor(condition, { timeout: 5_000, interval: 5 })
+
 /** The dialog without its animation: its content is there while it is shown. */
 const ModalStub = defineComponent({
   name: 'Modal',
@@ -47,7 +52,8 @@ const ModalStub = defineComponent({
       props.show ? h('div', { class: 'modal-stub' }, slots.default?.()) : null,
 })
 
-function mountFooter(props: Record<string, unknown> = {}, serverHost = 'US') {
+/** The footer with its dialog stubbed, or with the real dialog and its transitions. */
+function mountFooter(props: Record<string, unknown> = {}, serverHost = 'US', dialog: 'stub' | 'real' = 'stub') {
   const pinia = createPinia()
   setActivePinia(pinia)
   useStore().updateServerHost(serverHost)
@@ -63,7 +69,8 @@ function mountFooter(props: Record<string, unknown> = {}, serverHost = 'US') {
         'onUpdate:outerShow': (v: boolean) => (outer.value.show = v),
       }),
   })
-  const wrapper = mount(Host, { global: { plugins: [pinia, i18n], stubs: { Modal: ModalStub } } })
+  const stubs: Record<string, Component | boolean> = dialog === 'stub' ? { Modal: ModalStub } : { transition: false }
+  const wrapper = mount(Host, { global: { plugins: [pinia, i18n], stubs } })
   return { wrapper, taps, outer, sheet: () => wrapper.findComponent(ModalStub) }
 }
 
@@ -122,24 +129,52 @@ describe('the wizard footer', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect((tip.element as HTMLElement).style.display).toBe('none')
   })
+
+  it('a copy, then the sheet opened again: the confirmation goes at the opening', async () => {
+    vi.spyOn(platform.clipboard, 'copy').mockResolvedValue(ok(undefined))
+    const { wrapper } = mountFooter({}, 'US', 'real')
+    const copiedShown = () => wrapper.findComponent(ErrorTip).props('show')
+    const openSheet = async () => {
+      await wrapper.find('.help-email a').trigger('click')
+      await until(() => expect(wrapper.find('.modal-send-email').exists()).toBe(true))
+    }
+    await openSheet()
+    await wrapper.find('.modal-send-email .second').trigger('click')
+    await flushPromises()
+    expect(copiedShown()).toBe(true)
+    await until(() => expect(wrapper.find('.modal-send-email').exists()).toBe(false))
+    await openSheet()
+    expect(copiedShown()).toBe(false)
+  })
 })
 
+/** The sheet inside its dialog, as the footer shows it: made only once the backdrop has faded in. */
 function mountSheet(type: 'phone' | 'email', number: string) {
   const show = ref(false)
   const copied = ref(false)
   const Host = defineComponent({
     setup: () => () =>
-      h(ModalSendEmail, {
-        type,
-        number,
-        show: show.value,
-        copied: copied.value,
-        'onUpdate:show': (v: boolean) => (show.value = v),
-        'onUpdate:copied': (v: boolean) => (copied.value = v),
-      }),
+      h(
+        Modal,
+        { show: show.value, placement: 'sheet', bare: true, 'onUpdate:show': (v: boolean) => (show.value = v) },
+        () =>
+          h(ModalSendEmail, {
+            type,
+            number,
+            show: show.value,
+            copied: copied.value,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            'onUpdate:copied': (v: boolean) => (copied.value = v),
+          }),
+      ),
   })
-  const wrapper = mount(Host, { global: { plugins: plugins() } })
-  return { wrapper, show, copied }
+  const wrapper = mount(Host, { global: { plugins: plugins(), stubs: { transition: false } } })
+  const sheetUp = () => wrapper.find('.modal-send-email').exists()
+  const open = async () => {
+    show.value = true
+    await until(() => expect(sheetUp()).toBe(true))
+  }
+  return { wrapper, show, copied, open, sheetUp }
 }
 
 describe('the contact sheet', () => {
@@ -153,40 +188,38 @@ describe('the contact sheet', () => {
     ['phone', '400-000-0000', ['Call this number', 'Copy this number'], 'tel:4000000000'],
   ] as const)('for %s offers %j and opens only %s', async (type, number, rows, address) => {
     const open = vi.spyOn(platform.outside, 'open').mockReturnValue(ok(undefined))
-    const { wrapper } = mountSheet(type, number)
-    expect(wrapper.findAll('.group .row').map((r) => r.text())).toEqual(rows)
-    await wrapper.find('.first').trigger('click')
+    const sheet = mountSheet(type, number)
+    await sheet.open()
+    expect(sheet.wrapper.findAll('.group .row').map((r) => r.text())).toEqual(rows)
+    await sheet.wrapper.find('.first').trigger('click')
     expect(open.mock.calls).toEqual([[address]])
   })
 
   it('a copy marks copied and closes; the next opening starts as not copied', async () => {
     const copy = vi.spyOn(platform.clipboard, 'copy').mockResolvedValue(ok(undefined))
-    const { wrapper, show, copied } = mountSheet('email', 'help@orvitane.example')
-    show.value = true
-    await nextTick()
+    const { wrapper, show, copied, open, sheetUp } = mountSheet('email', 'help@orvitane.example')
+    await open()
     await wrapper.find('.second').trigger('click')
     await flushPromises()
     expect(copy).toHaveBeenCalledWith('help@orvitane.example')
     expect({ show: show.value, copied: copied.value }).toEqual({ show: false, copied: true })
-    show.value = true
-    await nextTick()
+    await until(() => expect(sheetUp()).toBe(false))
+    await open()
     expect(copied.value).toBe(false)
   })
 
   it('a failed copy never shows as copied', async () => {
     vi.spyOn(platform.clipboard, 'copy').mockResolvedValue(fail('denied'))
-    const { wrapper, show, copied } = mountSheet('phone', '400-000-0000')
-    show.value = true
-    await nextTick()
+    const { wrapper, show, copied, open } = mountSheet('phone', '400-000-0000')
+    await open()
     await wrapper.find('.second').trigger('click')
     await flushPromises()
     expect({ show: show.value, copied: copied.value }).toEqual({ show: true, copied: false })
   })
 
   it('cancel closes and leaves copied as it was', async () => {
-    const { wrapper, show, copied } = mountSheet('phone', '400-000-0000')
-    show.value = true
-    await nextTick()
+    const { wrapper, show, copied, open } = mountSheet('phone', '400-000-0000')
+    await open()
     copied.value = true
     await nextTick()
     await wrapper.find('.cancel').trigger('click')

@@ -1,6 +1,6 @@
 // The account wizards in a test: the service answered per path, the app's store and message tables,
 // a router on the page's own hash history with hand-overs installed.
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
@@ -96,6 +96,37 @@ export async function leave(field: DOMWrapper<Element>, value: string): Promise<
 export function tipOf(scope: VueWrapper | DOMWrapper<Element>): string | null {
   const tip = scope.findAll('.error-tip').find((el) => (el.element as HTMLElement).style.display !== 'none')
   return tip ? tip.text() : null
+}
+
+/** A patient form step as its tests drive it: fields found by their name. */
+export interface FormStep {
+  wrapper: VueWrapper
+  field(name: string): DOMWrapper<Element>
+  valueOf(name: string): string
+  fill(values: Record<string, string>): Promise<void>
+  submit(): Promise<void>
+}
+
+/** A name of 33 characters, as a paste may bring it: three more than the service keeps. */
+export const LONG_NAME = 'Souza'.repeat(6) + 'Lee'
+
+/**
+ * A name field keeps a name longer than the rule allows as it was typed, shows the rule's message
+ * under it, and the submit stops there with the same message, sending nothing to `path`.
+ */
+export async function expectLongNameRefused(
+  step: FormStep,
+  name: string,
+  others: Record<string, string>,
+  path: string,
+): Promise<void> {
+  expect(step.field(name).find('input').attributes()).not.toHaveProperty('maxlength')
+  await step.fill({ ...others, [name]: LONG_NAME })
+  expect(step.valueOf(name)).toBe(LONG_NAME)
+  expect(step.field(name).find('.err').text()).toBe(text('illegal.nameLength'))
+  await step.submit()
+  expect(tipOf(step.wrapper)).toBe(text('illegal.nameLength'))
+  expect(requestsTo(path)).toEqual([])
 }
 
 export { message_en }

@@ -110,13 +110,27 @@ describe('asking for a code', () => {
     expect(sent).toEqual([])
   })
 
-  it('shows the contact rule of a wrong contact', async () => {
+  it.each(['not-an-address', '  ana@example.org  ', ' ana@example.org', 'ana@example.org '])(
+    'shows the contact rule of a wrong contact: "%s"',
+    async (address) => {
+      service()
+      const s = await step('/register')
+      await leave(s.contact(), address)
+      await s.codeButton().trigger('click')
+      expect(s.tip()).toBe(text('illegal.email'))
+      expect(sent).toEqual([])
+    },
+  )
+
+  it.each([
+    ['CN', 0, { type: 'tel' }],
+    ['CN', 1, { type: 'text', inputmode: 'email' }],
+    ['US', 0, { type: 'text', inputmode: 'email' }],
+  ])('in %s entry %s is a field that keeps what is typed, with its keyboard %j', async (host, tab, attributes) => {
     service()
-    const s = await step('/register')
-    await leave(s.contact(), 'not-an-address')
-    await s.codeButton().trigger('click')
-    expect(s.tip()).toBe(text('illegal.email'))
-    expect(sent).toEqual([])
+    const s = await step('/register', host)
+    if (host === 'CN') await s.wrapper.findAll('.tab')[tab].trigger('click')
+    expect(s.contact().attributes()).toMatchObject(attributes)
   })
 
   it('in registration needs the consent first', async () => {

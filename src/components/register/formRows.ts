@@ -6,7 +6,7 @@ import { genderItems, type FieldDescriptor, type FormRows } from './types'
 export type Unset = '' | null
 
 export function nameRow(unset: Unset): FieldDescriptor[] {
-  const half = { type: 'text', value: unset, legal: false, required: true, half: true, maxLength: 30 } as const
+  const half = { type: 'text', value: unset, legal: false, required: true, half: true } as const
   return [
     { name: 'firstName', label: 'user.firstName', backName: 'FIRST_NAME', errMsg: 'empty.firstName', ...half },
     { name: 'lastName', label: 'user.lastName', backName: 'LAST_NAME', errMsg: 'empty.lastName', ...half },

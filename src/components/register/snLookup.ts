@@ -11,7 +11,10 @@ import type { SnRelated } from './types'
 /** The message key of an SN that the lookup did not find usable. */
 export type SnFault = 'illegal.boundSn' | 'illegal.notExistSn' | 'systemError'
 
-export type SnVerdict = { found: true; related: Required<SnRelated> } | { found: false; errMsg: SnFault }
+export type SnVerdict =
+  | { found: true; related: Required<SnRelated> }
+  /** `noAnswer`: the lookup got no reply at all (no connection, no JSON), not a refusal. */
+  | { found: false; errMsg: SnFault; noAnswer?: true }
 
 export interface SnLookupOptions {
   /** "form" for the registrations, "query" for the profile editor. */
@@ -48,7 +51,7 @@ export function useSnLookup(options: SnLookupOptions): SnLookup {
       out = null
       loading.value = false
       if (outcome.ok) return { found: true, related: outcome.data }
-      if ('transport' in outcome) return { found: false, errMsg: 'systemError' }
+      if ('transport' in outcome) return { found: false, errMsg: 'systemError', noAnswer: true }
       if (outcome.status === 411) return { found: false, errMsg: 'illegal.boundSn' }
       if (outcome.status === 410) return { found: false, errMsg: 'illegal.notExistSn' }
       return { found: false, errMsg: options.otherStatus ?? 'illegal.notExistSn' }

@@ -49,9 +49,6 @@ export interface FieldDescriptor {
   errMsg?: RuleKey | MessageKey | ''
   type?: FieldType
   label?: MessageKey
-  /** The input's length limit; the profile editor spells it `maxlength`. */
-  maxLength?: number
-  maxlength?: number
   required?: boolean
   /** The field takes half of its row. */
   half?: boolean

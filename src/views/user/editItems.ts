@@ -28,7 +28,6 @@ export function EditItems(isPatient: boolean, isHome: boolean): InputItems {
         backName: 'FIRST_NAME',
         value: '',
         required: true,
-        maxlength: 30,
         legal: false,
         errMsg: 'empty.firstName',
       },
@@ -38,7 +37,6 @@ export function EditItems(isPatient: boolean, isHome: boolean): InputItems {
         backName: 'LAST_NAME',
         value: '',
         required: true,
-        maxlength: 30,
         legal: false,
         errMsg: 'empty.lastName',
       },
@@ -217,17 +215,19 @@ function textOf(value: string | number | undefined): string | undefined {
   return value === undefined ? undefined : String(value)
 }
 
-const DATE_START = /^(\d{4})-(\d{2})-(\d{2})/
+/** A bare date, or a date and time with no zone: its date is the one written. */
+const ZONELESS_DATE = /^(\d{4}-\d{2}-\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/
 
 /**
- * A date of the profile in the value form "yyyy-MM-dd", or null. A text that begins with a date
- * keeps those digits: read as a date it would be UTC midnight, the day before west of UTC. Numbers
- * (milliseconds) and other date-time texts are read in local time.
+ * A date of the profile in the value form "yyyy-MM-dd", or null. A bare date (or one with a time and
+ * no zone) keeps its digits: read as a date it would be UTC midnight, the day before west of UTC.
+ * Numbers (milliseconds) and texts of an instant with its zone are read in local time, so one instant
+ * gives one day however the service writes it.
  */
 export function dateValueOf(value: unknown): string | null {
   if (typeof value === 'string') {
-    const start = DATE_START.exec(value)
-    if (start) return start[0]
+    const date = ZONELESS_DATE.exec(value)
+    if (date) return date[1]
     if (value.trim() === '') return null
   } else if (typeof value !== 'number' || !Number.isFinite(value)) {
     return null
@@ -238,7 +238,7 @@ export function dateValueOf(value: unknown): string | null {
 
 const DATE_KEYS: readonly PatientRecordKey[] = ['BIRTH', 'SETUP_DATE']
 
-/** Fills one descriptor from the loaded profile. */
+/** Fills one descriptor from the loaded profile; a key the profile lacks stays absent, so the save leaves it out. */
 export function setInitItem(item: EditDescriptor, data: ProfileRecord): void {
   const loaded = item.backName === undefined ? undefined : loadedOf(data, item.backName)
   if ('legal' in item) {
@@ -246,7 +246,7 @@ export function setInitItem(item: EditDescriptor, data: ProfileRecord): void {
     if (item.legal) item.errMsg = ''
   }
   if ('id' in item) {
-    item.id = textOf(loaded) ?? null
+    item.id = textOf(loaded)
     item.value = item.backValName === undefined ? null : (data[item.backValName] ?? null)
   } else if ('value' in item && item.backName !== undefined) {
     item.value = DATE_KEYS.includes(item.backName) ? dateValueOf(loaded) : textOf(loaded)
@@ -256,27 +256,28 @@ export function setInitItem(item: EditDescriptor, data: ProfileRecord): void {
 /** Fills every item from the loaded profile, pairs included; a patient's model is his device's type. */
 export function fillItems(items: InputItems, data: ProfileRecord): void {
   for (const [, item] of descriptors(items)) setInitItem(item, data)
-  setItemVal(items, 'deviceModel', { value: data.DEVICE_TYPE ?? null })
+  setItemVal(items, 'deviceModel', { value: data.DEVICE_TYPE })
 }
 
-/** What the editor keeps of the profile as loaded, to bring the doctor back. */
+/** What the editor keeps of the profile as loaded, to bring the doctor back; absent where it had none. */
 export interface LoadedCare {
-  insId: string | null
-  docVal: string | null
-  docId: string | null
+  insId?: string
+  docVal?: string
+  docId?: string
 }
 
 /**
  * Fills what follows from an SN (from the lookup or from the loaded profile) and clears or brings
  * back the doctor: an SN of another institution clears him, one of the patient's own institution
- * brings him back. Gives the country and time zone for the pickers.
+ * brings him back. Gives the country and time zone for the pickers. The lookup's reader gives every
+ * key; brought back from the profile, a key it lacked stays absent, as it was loaded.
  */
 export function setSnRelated(
   items: InputItems,
   related: SnRelated | ProfileRecord,
   loaded: LoadedCare,
 ): { country: string | null; timezone: string | null } {
-  const read = (key: keyof SnRelated) => related[key] ?? null
+  const read = (key: keyof SnRelated) => related[key]
   const country = read('COUNTRY')
   const timezone = read('TIME_ZONE')
   const insId = notEmpty(read('INSTITUTION_ID')) ? read('INSTITUTION_ID') : read('INSTITUTUIN_ID')
@@ -301,7 +302,7 @@ export function setSnRelated(
   } else {
     setItemVal(items, 'doctor', { value: '', id: '' })
   }
-  return { country, timezone }
+  return { country: country ?? null, timezone: timezone ?? null }
 }
 
 /**
