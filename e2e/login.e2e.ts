@@ -152,13 +152,32 @@ describe('login journeys', () => {
     await close()
   })
 
-  it('the debug account opens the debug screen and signs nobody in', async () => {
+  it('the debug screen opens by its address only after the debug account has logged in, in the same run', async () => {
     const { page, close } = await openLoginPage()
+    const typeAddress = (address: string) => page.evaluate((hash) => (location.hash = hash), address)
+    await typeAddress('#/debugger')
+    await page.waitForURL((url) => url.hash === '#/login')
+    await page.locator('.login-bar').waitFor()
+    expect(await page.locator('.debugger').count()).toBe(0)
+
     await signIn(page, 'zuvelQuietHarborMix', 'harbor2024')
     await page.waitForURL((url) => url.hash === '#/debugger')
+    await page.locator('.debugger').waitFor()
     const stored = await page.evaluate(() => ({ ...localStorage }))
     expect(stored.token).toMatch(/^[0-9a-f]{32}$/)
     expect(stored.UserId).toBeUndefined()
+    expect(JSON.stringify(stored)).not.toContain('harbor2024')
+
+    await page.locator('.user-head .back').tap()
+    await page.waitForURL((url) => url.hash === '#/login')
+    await typeAddress('#/debugger')
+    await page.locator('.debugger').waitFor()
+
+    // A new run has seen no such login.
+    await page.reload()
+    await page.waitForURL((url) => url.hash === '#/login')
+    await page.locator('.login-bar').waitFor()
+    expect(await page.locator('.debugger').count()).toBe(0)
     await close()
   })
 })

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyBrowser, openLogin, signIn, standInOutbox } from './browser'
+import {
+  journeyBrowser,
+  openLogin,
+  pageTraffic,
+  repliesHandled,
+  signIn,
+  standIn,
+  standInOutbox,
+  watchPage,
+} from './browser'
 import message_en from '@/i18n/message_en'
 
 const browser = journeyBrowser()
@@ -25,6 +34,47 @@ async function enter(page: Page, key: string, value: string) {
 }
 
 describe('profile editor journeys', () => {
+  it('a save that succeeds after the user went back to the Mine screen stands, and moves nobody', async () => {
+    // Late enough for the user to be back on the Mine screen first, however busy the machine.
+    await standIn({ faults: { '/edit/patient': { kind: 'delay', ms: 6000 } } })
+    const { context, page, problems } = await openLogin(browser())
+    await signIn(page, 'cpap.patient')
+    await page.waitForURL(/#\/chart/)
+    await openEditor(page)
+    await expect.poll(() => field(page, 'firstName').inputValue()).toBe('Lena')
+    await enter(page, 'firstName', 'Lene')
+    await watchPage(page)
+    // Any step through the history from here on is the app's own.
+    await page.evaluate(() => {
+      const steps: number[] = []
+      ;(window as unknown as { __historySteps: number[] }).__historySteps = steps
+      const go = history.go.bind(history)
+      history.go = (delta?: number) => {
+        steps.push(delta ?? 0)
+        go(delta)
+      }
+      history.back = () => history.go(-1)
+    })
+    await page.locator('.save').tap()
+    await expect.poll(async () => (await pageTraffic(page)).sent.some((p) => p.endsWith('/edit/patient'))).toBe(true)
+
+    await page.locator('.user-head .back').tap()
+    await page.waitForURL((url) => url.hash === '#/user')
+    const steps = () => page.evaluate(() => (window as unknown as { __historySteps: number[] }).__historySteps)
+    expect(await steps()).toEqual([-1])
+    expect(await repliesHandled(page, '/edit/patient')()).toBe(0)
+    await expect.poll(repliesHandled(page, '/edit/patient')).toBe(1)
+    expect(await steps()).toEqual([-1])
+    await expect.poll(() => page.locator('.mine-name').textContent()).toBe('Lene Marsh')
+    expect(new URL(page.url()).hash).toBe('#/user')
+
+    await page.locator('.mine-row', { hasText: 'Edit UserInfo' }).tap()
+    await page.locator('.loading-layer').waitFor({ state: 'detached' })
+    await expect.poll(() => field(page, 'firstName').inputValue()).toBe('Lene')
+    expect(problems).toEqual([])
+    await context.close()
+  })
+
   it('a patient changes his name and SN; the Mine screen, the device page and the next load follow', async () => {
     const { context, page, problems } = await openLogin(browser())
     await signIn(page, 'cpap.patient')

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { APP_URL, journeyBrowser, openLogin, signIn, standIn, standInOutbox, standInRequests } from './browser'
+import {
+  APP_URL,
+  journeyBrowser,
+  openLogin,
+  pageTraffic,
+  repliesHandled,
+  signIn,
+  standIn,
+  standInOutbox,
+  standInRequests,
+  watchPage,
+} from './browser'
 import message_en from '@/i18n/message_en'
 
 const browser = journeyBrowser()
@@ -22,8 +33,8 @@ async function enter(page: Page, field: string, value: string) {
   await input.blur()
 }
 
-/** The verification step: the contact, a code from the stand-in's outbox, Continue. */
-async function verify(page: Page, contact: string, { consent }: { consent: boolean }) {
+/** The verification step up to Continue: the contact, a code from the stand-in's outbox. */
+async function fillVerification(page: Page, contact: string, { consent }: { consent: boolean }) {
   const entry = page.locator('.verify-input:visible')
   await entry.waitFor()
   await enter(page, '.verify-input:visible .contact', contact)
@@ -33,7 +44,6 @@ async function verify(page: Page, contact: string, { consent }: { consent: boole
   const [{ code }] = (await standInOutbox()).filter((c) => c.key === contact)
   await expect.poll(() => entry.locator('.verify-code-btn').textContent()).toMatch(/^\s*\d+s\s*$/)
   await entry.locator('.code input').fill(code)
-  await entry.locator('.footer-btn').tap()
 }
 
 /** Pastes into a field as a user does: the text on the clipboard, then the paste keys in the field. */
@@ -45,6 +55,23 @@ async function paste(page: Page, field: string, text: string) {
   await expect.poll(() => page.locator(field).inputValue()).not.toBe('')
   await page.locator(field).blur()
 }
+
+/** The verification step: the contact, a code from the stand-in's outbox, Continue. */
+async function verify(page: Page, contact: string, options: { consent: boolean }) {
+  await fillVerification(page, contact, options)
+  await page.locator('.verify-input:visible .footer-btn').tap()
+}
+
+/** The wizards' step counters in the shared store. */
+const stepCounters = (page: Page) =>
+  page.evaluate(() => {
+    type Store = { regStepNow: number; pwdStepNow: number }
+    const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: object } } })
+      .__vue_app__
+    const pinia = (app.config.globalProperties as { $pinia: { _s: Map<string, Store> } }).$pinia
+    const store = pinia._s.get('main')!
+    return { reg: store.regStepNow, pwd: store.pwdStepNow }
+  })
 
 describe('the account wizards', () => {
   it('a forgotten password is reset with an e-mail code and the new one signs in', async () => {
@@ -160,6 +187,34 @@ describe('the account wizards', () => {
     await page.waitForURL(/#\/login$/)
     await context.close()
   })
+
+  it.each([
+    ['registration', message_en.message.register, /#\/register$/, 'new.person@example.org', true],
+    ['password reset', message_en.message.forgetPass, /#\/forgetPassword$/, 'lena.marsh@example.com', false],
+  ])(
+    '%s: a code accepted after the user went back to the login moves nobody',
+    async (_wizard, link, address, contact, consent) => {
+      // Late enough for the user to be back on the login first, however busy the machine.
+      await standIn({ faults: { '/verifyCode': { kind: 'delay', ms: 6000 } } })
+      const { page, context, problems } = await openLogin(browser())
+      await page.getByText(link, { exact: true }).tap()
+      await page.waitForURL(address)
+      await fillVerification(page, contact, { consent })
+      await watchPage(page)
+      await page.locator('.verify-input:visible .footer-btn').tap()
+      await expect.poll(async () => (await pageTraffic(page)).sent.some((p) => p.endsWith('/verifyCode'))).toBe(true)
+
+      await page.locator('.user-head .back').tap()
+      await page.waitForURL(/#\/login$/)
+      expect(await repliesHandled(page, '/verifyCode')()).toBe(0)
+      await expect.poll(repliesHandled(page, '/verifyCode')).toBe(1)
+      expect(await stepCounters(page)).toEqual({ reg: 1, pwd: 1 })
+      expect(hash(page)).toBe('#/login')
+      await page.locator('.login-bar').waitFor()
+      expect(problems).toEqual([])
+      await context.close()
+    },
+  )
 
   it('a code check that gets no answer says so and leaves Continue usable, the entries kept', async () => {
     await standIn({ faults: { '/verifyCode': { kind: 'drop' } } })

@@ -45,7 +45,13 @@ describe('about screen', () => {
   })
 
   it.each([
-    ['phone', SUPPORT_TELEPHONE, ['Call this number', 'Copy this number', 'Cancel'], `tel:${SUPPORT_TELEPHONE}`],
+    [
+      'phone',
+      SUPPORT_TELEPHONE,
+      ['Call this number', 'Copy this number', 'Cancel'],
+      // the hyphens only group the digits
+      `tel:${SUPPORT_TELEPHONE.replace(/-/g, '')}`,
+    ],
     [
       'support',
       custom.supportEmail,
@@ -73,6 +79,21 @@ describe('about screen', () => {
       wrapper.unmount()
     },
   )
+
+  it.each([
+    ['phone', '400-000-0000?body=x'],
+    ['support', 'help@orvitane.example?cc=other@x.example'],
+  ])('a %s contact that would add to the link (%s) opens nothing, yet still copies as shown', async (kind, text) => {
+    const { wrapper, open, copy, link } = await openAbout()
+    link(kind).element.textContent = text
+    await link(kind).trigger('click')
+    await wrapper.find('.send-first').trigger('click')
+    expect(open).not.toHaveBeenCalled()
+    await link(kind).trigger('click')
+    await wrapper.find('.send-copy').trigger('click')
+    expect(copy).toHaveBeenCalledWith(text)
+    wrapper.unmount()
+  })
 
   it('a copy confirms with the tip for 1500 ms, which a new opening does not reset', async () => {
     vi.useFakeTimers()

@@ -5,6 +5,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import App from '@/App.vue'
 import debuggerScreen from '@/views/system/debugger.vue'
 import { routes } from '@/router'
+import { admitDebugScreen } from '@/router/system'
 import { useStore } from '@/store'
 import { apiClient, baseYm, encodeKeys, setupHttp } from '@/service/http'
 import { currentLanguage, i18n, languaS } from '@/i18n'
@@ -20,6 +21,9 @@ import {
   baseAddressOn,
   serverRootOn,
 } from '@/settings'
+
+// The debug account has logged in: the screen opens.
+admitDebugScreen()
 
 beforeEach(() => {
   setupHttp()

@@ -24,15 +24,26 @@ const values = Object.fromEntries(
     .map((name) => [name, `<${name}>`]),
 )
 
-/** The library whose syntax the tables follow, reading the tables itself: the reference. */
+/**
+ * The library whose syntax the tables follow, reading the tables itself: the reference. Its values go
+ * in escaped, as ours do, since the texts that take values are shown as markup.
+ */
 function reference(lang: keyof typeof TABLES) {
   return createI18n({
     legacy: false,
     locale: lang,
     messages: { [lang]: TABLES[lang] },
     warnHtmlMessage: false,
+    escapeParameter: true,
     missingWarn: false,
   }).global
+}
+
+/** A text as a screen shows it with v-html. */
+function asMarkup(text: string): HTMLElement {
+  const host = document.createElement('p')
+  host.innerHTML = text
+  return host
 }
 
 describe('the message compiler of the tables', () => {
@@ -50,10 +61,26 @@ describe('the message compiler of the tables', () => {
     ['a number', 3],
     ['no value', undefined],
     ['null', null],
-    ['a record', { a: 1 }],
   ])('a placeholder given %s shows as the library shows it', (_label, value) => {
     const library = createI18n({ legacy: false, locale: 'en', messages: { en: { k: 'a {x} b' } } }).global
     expect(compileMessage('a {x} b')({ x: value })).toBe(library.t('k', { x: value }))
+  })
+
+  it.each([
+    ['an element', '<img src=x onerror="alert(1)">'],
+    ['a closed link and a script', '</a><script>alert(1)</script>'],
+    ['entities', '&lt;b&gt; &amp; &#60;'],
+    ['a record', { a: '<b>1</b>' }],
+  ])('a value holding markup (%s) shows as text in a text shown as markup', (_label, value) => {
+    const shown = asMarkup(compileMessage(message_en.register.helpEmail)({ customEmail: value }))
+    const link = shown.querySelector('a')
+    expect(shown.querySelectorAll('*')).toHaveLength(1)
+    expect(link?.getAttributeNames()).toEqual(['class'])
+    expect(link?.textContent).toBe(typeof value === 'string' ? value : JSON.stringify(value, null, 2))
+  })
+
+  it('values by position go in as text too', () => {
+    expect(compileMessage('{0} and {1}')({ 0: '<i>a</i>', 1: '<b>' })).toBe('&lt;i&gt;a&lt;/i&gt; and &lt;b&gt;')
   })
 
   it.each([

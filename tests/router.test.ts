@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { routes, signInGuard } from '@/router'
+import { admitDebugScreen } from '@/router/system'
 import { transitionName } from '@/router/transition'
 import { clearHandovers, goWith, handedProps, installHandovers, takeSecret } from '@/router/handover'
 import { warmRoutes } from './warmRoutes'
@@ -34,12 +35,19 @@ describe('route table and sign-in guard', () => {
     expect(route.query).toEqual(query)
   })
 
-  it.each(['/debugger', '/404', '/register', '/forgetPassword', '/', '/login'])(
+  it.each(['/404', '/register', '/forgetPassword', '/', '/login'])(
     'signed out, %s opens without sign-in',
     async (path) => {
       expect((await open(path)).path).toBe(path)
     },
   )
+
+  it('the debug screen leads to the login, signed in or not, until the debug account has logged in', async () => {
+    expect((await open('/debugger')).fullPath).toBe('/login')
+    expect((await open('/debugger', '30001')).fullPath).toBe('/login')
+    admitDebugScreen()
+    expect((await open('/debugger')).path).toBe('/debugger')
+  })
 
   it.each([
     ['/wifi', '/wifi/ble', 'ble'],

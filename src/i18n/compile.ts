@@ -1,8 +1,8 @@
 // The message tables' texts use three forms only: plain text, a placeholder `{name}` (or `{0}`), and a
 // literal `{'@'}` that shows a special character as it stands. A text is turned once into a function
-// that fills in the placeholders. A text in any other form (a plural `|`, a linked `@:key`) is
-// refused loudly, and a test holds every text of the four tables to the reading of the library whose
-// syntax the tables follow.
+// that fills in the placeholders, each value escaped as text. A text in any other form (a plural `|`,
+// a linked `@:key`) is refused loudly, and a test holds every text of the four tables to the reading
+// of the library whose syntax the tables follow.
 
 type Part = string | { named: string } | { list: number }
 
@@ -42,6 +42,14 @@ function shown(value: unknown): string {
   return String(value)
 }
 
+const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+// The texts that take values are the ones shown as markup (the help contacts), so a value always goes
+// in as text: whatever it holds, it adds no element and no attribute to the text around it.
+function asText(value: string): string {
+  return value.replace(/[&<>"']/g, (char) => ENTITIES[char])
+}
+
 const compiled = new Map<string, MessageFunction>()
 
 /** One function per distinct text, made once. */
@@ -53,7 +61,7 @@ export function compileMessage(message: unknown): MessageFunction {
     fn = (values = {}) =>
       parts
         .map((part) =>
-          typeof part === 'string' ? part : shown(values['named' in part ? part.named : String(part.list)]),
+          typeof part === 'string' ? part : asText(shown(values['named' in part ? part.named : String(part.list)])),
         )
         .join('')
     compiled.set(message, fn)

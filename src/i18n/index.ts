@@ -35,7 +35,7 @@ function textOf(table: unknown, key: string): string | undefined {
 /**
  * A key that a table lacks, or a language without a table, shows the key itself; development warns
  * once per key and language. Texts are used as they stand, markup included: four of them carry it
- * on purpose (the agreement link and the help contacts).
+ * on purpose (the agreement link and the help contacts); the values put into them go in as text.
  */
 function translate(key: string, named?: NamedValue): string {
   const lang = current.value

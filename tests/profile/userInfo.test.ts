@@ -4,7 +4,7 @@ import userInfo from '@/views/user/userInfo.vue'
 import { i18n } from '@/i18n'
 import { useStore } from '@/store'
 import { signIn } from '@/store/session'
-import { freshPage, harness } from '../widgetHarness'
+import { freshPage, harness, nextPopstate } from '../widgetHarness'
 import { fakeService, noNetwork, type Answer } from '../register/fakeService'
 import { LONG_NAME } from '../wizards/harness'
 
@@ -108,6 +108,24 @@ describe('profile editor: the save', () => {
     await save()
     expect(service.to('/edit/patient')).toHaveLength(1)
     expect(back).toHaveBeenCalledTimes(1)
+    expect([store.firstName, store.lastName]).toEqual(['Lene', 'Marsh'])
+  })
+
+  it('a save that succeeds after the user went back to the Mine screen stands, and moves nobody', async () => {
+    const { service, held, leave, save, router, store } = await openEditor(patientAnswers, '30001', ['/edit/patient'])
+    await leave('firstName', 'Lene')
+    await save()
+    expect(service.to('/edit/patient')).toHaveLength(1)
+    const popped = nextPopstate(router)
+    router.back()
+    await popped
+    const back = vi.spyOn(router, 'back')
+    const replace = vi.spyOn(router, 'replace')
+    held['/edit/patient'][0].release({ status: 200 })
+    await flushPromises()
+    expect(router.currentRoute.value.path).toBe('/user')
+    expect(back).not.toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
     expect([store.firstName, store.lastName]).toEqual(['Lene', 'Marsh'])
   })
 

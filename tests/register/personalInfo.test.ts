@@ -314,6 +314,23 @@ describe('personal-data step: the registration', () => {
     expect(step.store.regStepNow).toBe(4)
   })
 
+  it('a registration that succeeds after the user went back to the login moves nobody', async () => {
+    const reply = held<Answer>()
+    const step = await openStep({
+      '/hasSn': () => FOUND,
+      '/register/patient': () => reply.promise as unknown as Answer,
+    })
+    await step.fill(READY)
+    await step.submit()
+    expect(requestsTo('/register/patient')).toHaveLength(1)
+    const counter = step.store.regStepNow
+    await step.router.push('/login')
+    reply.release({ status: 200 })
+    await flushPromises()
+    expect(step.router.currentRoute.value.name).toBe('Login')
+    expect(step.store.regStepNow).toBe(counter)
+  })
+
   it.each<[string, Answer]>([
     ['refused', { status: 406 }],
     ['not answered', new Error('offline')],

@@ -295,6 +295,20 @@ describe('the account step in the reset wizard', () => {
     expect(s.store.pwdStepNow).toBe(3)
   })
 
+  it('a reset that succeeds after the user went back to step 1 stands, and moves nobody', async () => {
+    const reply = held<Answer>()
+    const s = await accountStep('/forgetPassword', { '/resetPass': () => reply.promise })
+    await leave(s.pwd1(), 'Secret42')
+    await leave(s.pwd2(), 'Secret42')
+    await s.next()
+    expect(requestsTo('/resetPass')).toHaveLength(1)
+    await s.router.push({ name: 'forgetPassword' })
+    reply.release(ok)
+    await flushPromises()
+    expect(s.router.currentRoute.value.name).toBe('forgetPassword')
+    expect(s.store.pwdStepNow).toBe(1)
+  })
+
   it.each([
     ['a refusal', { status: 500 }],
     ['no answer', new Error('offline')],

@@ -8,6 +8,7 @@ import { useWizardSteps } from '@/router/useWizardSteps'
 import type { WizardName } from '@/router/wizards'
 import Verify from '@/views/login/verify.vue'
 import { held, leave, open, requestsTo, sent, serve, text, tipOf, type Answer } from './harness'
+import { nextPopstate } from '../widgetHarness'
 
 const frame = (wizard: WizardName) =>
   defineComponent({
@@ -265,6 +266,27 @@ describe('Continue', () => {
     expect(s.router.currentRoute.value.name).toBe(next)
     expect(s.store[counter]).toBe(2)
     expect(JSON.parse(s.wrapper.find('.handed').text())).toEqual({ type: 'phone', number: '13800138000' })
+  })
+
+  it.each([
+    ['/register', 'regStepNow'],
+    ['/forgetPassword', 'pwdStepNow'],
+  ] as const)('%s: a code accepted after the user went back to the login moves nobody', async (path, counter) => {
+    const reply = held<Answer>()
+    service(undefined, () => reply.promise)
+    const s = await step(path)
+    await leave(s.contact(), 'ana@example.org')
+    if (path === '/register') await s.consent().setValue(true)
+    await s.code().setValue('1234')
+    await s.continueButton().trigger('click')
+    expect(requestsTo('/verifyCode')).toHaveLength(1)
+    const back = nextPopstate(s.router)
+    s.router.back()
+    await back
+    reply.release(ok)
+    await flushPromises()
+    expect(s.router.currentRoute.value.name).toBe('Login')
+    expect(s.store[counter]).toBe(1)
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { getCurrentInstance, onDeactivated, reactive, ref, watch, type Ref } fro
 import type { Outcome } from '@/service/http'
 import { useHelpModal } from '@/components/helpModal'
 import { revealFirstFault } from '@/components/fieldLook'
+import { useReplyTurns } from '@/components/replyTurns'
 import { fieldByName, setField } from './record'
 import type { FormRows, Gender, OptionListName, OptionSelection } from './types'
 
@@ -73,6 +74,7 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
   const marked = ref(false)
   const help = useHelpModal('')
   const instance = getCurrentInstance()
+  const turns = useReplyTurns()
 
   function showTip(key: string) {
     errMsg.value = key
@@ -89,7 +91,8 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
 
   /**
    * Waits for the SN lookup, shows the form's first fault, or sends the registration once. Success
-   * keeps the lock (the patient exists, the step is done); a refusal unlocks with a tip.
+   * keeps the lock (the patient exists, the step is done); a refusal unlocks with a tip. A reply
+   * that comes after the step was left does neither.
    */
   async function submit(fault: () => string, send: () => Promise<Outcome<unknown>>, done: () => void) {
     if (submitting.value) return
@@ -102,7 +105,9 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
     }
     errShow.value = false
     submitting.value = true
+    const stillShown = turns.take()
     const outcome = await send()
+    if (!stillShown()) return
     if (outcome.ok) return done()
     submitting.value = false
     showTip('systemError')
