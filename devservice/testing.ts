@@ -6,13 +6,13 @@ import net, { type AddressInfo } from 'node:net'
 import { afterAll, beforeAll } from 'vitest'
 import { API_BASE_PATH } from './config'
 import { CONTEXT_HEADER } from './context'
-import { startDevService } from './server'
+import { startDevService, type DevServiceOptions } from './server'
 
 /** Starts the stand-in for the running test file; the returned function gives its port. */
-export function standInForTests(): () => number {
+export function standInForTests(options?: DevServiceOptions): () => number {
   let server: Server | undefined
   beforeAll(async () => {
-    server = await startDevService(0)
+    server = await startDevService(0, options)
   })
   afterAll(() => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())))
   return () => (server?.address() as AddressInfo).port

@@ -120,7 +120,7 @@ describe('the static server of the demo', () => {
 
   it('a failure of its own answers 500, and the next request is served', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    vi.spyOn(fs.promises, 'readFile').mockResolvedValueOnce(null as unknown as Buffer)
+    vi.spyOn(fs.promises, 'readFile').mockResolvedValueOnce(null as never)
     expect((await get('/en.html')).status).toBe(500)
     expect(decoded(await get('/en.html'))).toBe('<p>agreement</p>')
   })
