@@ -63,6 +63,10 @@ export interface LoggedRequest {
 
 /** The log keeps the newest requests only. */
 export const MAX_LOGGED = 500
+/** A logged form or query keeps this many characters of its names and values; the rest is cut off. */
+export const LOGGED_PAIRS_MAX = 4096
+/** A context keeps the captchas of this many names, the most recently drawn. */
+export const MAX_CAPTCHAS = 300
 
 export interface StandInState {
   readonly id: string
@@ -70,8 +74,8 @@ export interface StandInState {
   /** Faults by path (a service path such as "/myDevice", or a path on the server root). */
   faults: Record<string, Fault>
   readonly requests: LoggedRequest[]
-  /** The captcha text last drawn for each name asked with. */
-  readonly captchas: Record<string, string>
+  /** The captcha text last drawn for each name asked with, oldest first. */
+  readonly captchas: Map<string, string>
   /** The verification codes "sent", newest last: the demo's and the journeys' phone and mailbox. */
   readonly outbox: SentCode[]
   readonly registry: Registry
@@ -83,7 +87,7 @@ function freshState(id: string): StandInState {
     scenario: { ...SCENARIO_DEFAULTS },
     faults: Object.create(null) as Record<string, Fault>,
     requests: [],
-    captchas: Object.create(null) as Record<string, string>,
+    captchas: new Map(),
     outbox: [],
     registry: new Registry(),
   }
@@ -121,6 +125,16 @@ export function resetState(id: string = DEFAULT_CONTEXT): StandInState {
 export function logRequest(state: StandInState, entry: LoggedRequest): void {
   state.requests.push(entry)
   if (state.requests.length > MAX_LOGGED) state.requests.splice(0, state.requests.length - MAX_LOGGED)
+}
+
+/** Keeps the text of a captcha drawn for a name, forgetting the oldest names beyond the bound. */
+export function rememberCaptcha(state: StandInState, name: string, text: string): void {
+  state.captchas.delete(name)
+  state.captchas.set(name, text)
+  for (const oldest of state.captchas.keys()) {
+    if (state.captchas.size <= MAX_CAPTCHAS) break
+    state.captchas.delete(oldest)
+  }
 }
 
 /**

@@ -1,7 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { postForm, rawRequest, standInForTests, upload, type Json } from './testing'
-import { CONTEXT_HEADER, MAX_CONTEXTS, MAX_LOGGED, perContext, resetState, stateOf } from './context'
+import {
+  CONTEXT_HEADER,
+  LOGGED_PAIRS_MAX,
+  MAX_CAPTCHAS,
+  MAX_CONTEXTS,
+  MAX_LOGGED,
+  perContext,
+  resetState,
+  stateOf,
+} from './context'
+import { CUT_MARK } from './control'
 import { API_BASE_PATH } from './config'
 
 const port = standInForTests()
@@ -31,7 +41,7 @@ describe('the control of the stand-in', () => {
     ['a preflight from another origin', 'OPTIONS', { origin: 'http://127.0.0.1:4641' }],
   ])('refuses %s, sends no CORS header and changes nothing', async (_label, method, headers) => {
     stateOf().scenario.week = 'empty'
-    stateOf().captchas.doctor = 'ABCD'
+    stateOf().captchas.set('doctor', 'ABCD')
     const answer = await control({ method, headers, body: method === 'POST' ? { reset: true } : undefined })
     expect(answer.status).toBe(403)
     expect(answer.headers['access-control-allow-origin']).toBeUndefined()
@@ -105,6 +115,26 @@ describe('the control of the stand-in', () => {
     const numbers = requests.map((r: Json) => Number(r.form.n))
     expect(Math.min(...numbers)).toBeGreaterThanOrEqual(total - MAX_LOGGED - 50)
     expect(numbers).toContain(total - 1)
+  })
+
+  it('cuts what it logs of large forms and queries to a few KB', async () => {
+    const many = Object.fromEntries(Array.from({ length: 2000 }, (_, i) => [`k${i}`, 'v'.repeat(20)]))
+    const forms = [{ un: 'cpap.patient', note: 'n'.repeat(60_000), after: 'gone' }, many, { ['k'.repeat(9000)]: 'v' }]
+    for (const form of forms)
+      await postForm(port(), `/navigate?q=${'q'.repeat(12_000)}`, { custom: 'orvitane', ...form })
+    const { requests } = await read()
+    expect(requests).toHaveLength(forms.length)
+    for (const { form, query } of requests as Json[]) {
+      for (const pairs of [form, query]) {
+        expect(Object.entries(pairs).flat().join('').length).toBeLessThanOrEqual(LOGGED_PAIRS_MAX + CUT_MARK.length)
+      }
+      expect(query.q).toMatch(new RegExp(`^q+${CUT_MARK}$`))
+    }
+    expect(requests[0].form).toEqual({
+      custom: 'orvitane',
+      un: 'cpap.patient',
+      note: expect.stringMatching(new RegExp(`^n+${CUT_MARK}$`)),
+    })
   })
 
   it.each([
@@ -226,6 +256,25 @@ describe('contexts of the stand-in', () => {
     })
     expect(answer.status).toBe(400)
     expect((await control({ headers: { [CONTEXT_HEADER]: name } })).status).toBe(400)
+  })
+
+  it('keeps the captchas of the most recently drawn names only', async () => {
+    const long = (i: number) => `${i}:`.padEnd(8 * 1024, 'n')
+    // One after another, so the order they were drawn in is known.
+    const drawAll = async (names: string[]) => {
+      for (const name of names)
+        await rawRequest(port(), { path: `/Quorilant/code.do?t=1&n=${encodeURIComponent(name)}` })
+    }
+    const first = Array.from({ length: MAX_CAPTCHAS - 1 }, (_, i) => long(i))
+    const later = Array.from({ length: 20 }, (_, i) => long(MAX_CAPTCHAS + i))
+    // "doctor" is drawn first and again before the later names: it counts as drawn anew.
+    await drawAll(['doctor', ...first, 'doctor', ...later])
+    const { captchas } = stateOf()
+    expect(captchas.size).toBe(MAX_CAPTCHAS)
+    expect(captchas.has('doctor')).toBe(true)
+    expect(first.slice(0, 20).some((name) => captchas.has(name))).toBe(false)
+    expect([...first.slice(20), ...later].every((name) => captchas.has(name))).toBe(true)
+    expect(Object.keys((await read()).captchas)).toHaveLength(MAX_CAPTCHAS)
   })
 
   it('forgets the least recently used context beyond its bound, never the shared one', () => {

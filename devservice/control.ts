@@ -10,6 +10,7 @@ import {
   CONTEXT_HEADER,
   CONTEXT_NAME,
   DEFAULT_CONTEXT,
+  LOGGED_PAIRS_MAX,
   SCENARIO_VALUES,
   resetState,
   stateOf,
@@ -22,10 +23,27 @@ import { readBody, refuseTooLarge, sendJson } from './wire'
 // Keys that carry passwords, packed credentials or verification codes never enter the log in the clear.
 const SECRET_KEY = /pass|pwd|authkey|^code$/i
 
-/** Form or query pairs as the log keeps them: every password and code masked. */
+/** What stands where the log cut a value off. */
+export const CUT_MARK = '…'
+
+/**
+ * Form or query pairs as the log keeps them: every password and code masked, and no more than
+ * `LOGGED_PAIRS_MAX` characters in all; the pair that passes the bound is kept cut, the rest left out.
+ */
 export function loggable(pairs: Record<string, string>): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [key, value] of Object.entries(pairs)) out[key] = SECRET_KEY.test(key) ? '***' : value
+  let room = LOGGED_PAIRS_MAX
+  for (const [key, value] of Object.entries(pairs)) {
+    const kept = SECRET_KEY.test(key) ? '***' : value
+    if (key.length + kept.length <= room) {
+      out[key] = kept
+      room -= key.length + kept.length
+      continue
+    }
+    const name = key.slice(0, room)
+    out[name] = kept.slice(0, room - name.length) + CUT_MARK
+    break
+  }
   return out
 }
 
@@ -108,7 +126,7 @@ export async function handleControl(req: http.IncomingMessage, res: http.ServerR
   if (req.method === 'GET') {
     const state = stateOf(id)
     const { scenario, faults, requests, captchas, outbox } = state
-    return sendJson(res, 200, { scenario, faults, requests, captchas, outbox })
+    return sendJson(res, 200, { scenario, faults, requests, captchas: Object.fromEntries(captchas), outbox })
   }
   if (req.method !== 'POST') return sendJson(res, 405, { error: 'the control takes GET and POST' })
   const body = await readBody(req)

@@ -25,7 +25,7 @@ async function drawCaptcha(name: string) {
   const reply = await fetch(`http://127.0.0.1:${port()}/Quorilant/code.do?t=1&n=${encodeURIComponent(name)}`, {
     signal: AbortSignal.timeout(5000),
   })
-  return { reply, code: stateOf().captchas[name] }
+  return { reply, code: stateOf().captchas.get(name) ?? '' }
 }
 
 describe('stand-in login', () => {

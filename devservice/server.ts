@@ -2,7 +2,7 @@
 // app uses from in-memory state seeded by the fixture files, one state per browser context.
 import http from 'node:http'
 import { fileURLToPath } from 'node:url'
-import { API_BASE_PATH, DEVSERVICE_PORT, PREPROD_HOST } from './config'
+import { API_BASE_PATH, DEVSERVICE_PORT, PREPROD_HOST, extraOrigins } from './config'
 import { CONTEXT_HEADER, logRequest, stateOf } from './context'
 import { contextName, handleControl, loggable, tokenMark } from './control'
 import { faultReply } from './faults'
@@ -16,21 +16,36 @@ function parsePairs(text: string): Record<string, string> {
   return out
 }
 
-function cors(res: http.ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*')
+/**
+ * The stand-in serves the app's own pages only: a page of any other origin could otherwise sign in
+ * as a demo account, read its replies and change the shared context. A request without an Origin
+ * (an image, a curl) comes from no page's script; one with an origin of the app's gets CORS headers
+ * for that origin; any other is refused before it reaches a route.
+ */
+function admitted(req: http.IncomingMessage, res: http.ServerResponse, origins: ReadonlySet<string>): boolean {
+  const origin = req.headers.origin
+  if (origin === undefined) return true
+  if (!origins.has(origin)) return false
+  res.setHeader('Access-Control-Allow-Origin', origin)
+  res.setHeader('Vary', 'Origin')
   res.setHeader('Access-Control-Allow-Methods', 'POST, GET, OPTIONS')
   res.setHeader('Access-Control-Allow-Headers', `Content-Type, Access-Token, ${CONTEXT_HEADER}`)
   res.setHeader('Access-Control-Max-Age', '600')
+  return true
 }
 
 const isRaw = (reply: Reply | RawReply): reply is RawReply => (reply as RawReply).raw === true
 
 const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-export async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+export async function handle(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  origins: ReadonlySet<string>,
+): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://stand-in')
   if (url.pathname === '/__control') return handleControl(req, res)
-  cors(res)
+  if (!admitted(req, res, origins)) return sendJson(res, 403, { status: 403, msg: 'not an origin of the app' })
   if (req.method === 'OPTIONS') {
     res.writeHead(204)
     res.end()
@@ -89,9 +104,19 @@ export async function handle(req: http.IncomingMessage, res: http.ServerResponse
   sendJson(res, 200, reply)
 }
 
-export function startDevService(port = DEVSERVICE_PORT, hostname = '127.0.0.1'): Promise<http.Server> {
+export interface DevServiceOptions {
+  /** Origins of the app's pages, which may read the answers; DEVSERVICE_ORIGINS adds more. */
+  origins?: readonly string[]
+  hostname?: string
+}
+
+export function startDevService(
+  port = DEVSERVICE_PORT,
+  { origins = [], hostname = '127.0.0.1' }: DevServiceOptions = {},
+): Promise<http.Server> {
+  const admittedOrigins = new Set([...origins, ...extraOrigins()])
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((error) => {
+    handle(req, res, admittedOrigins).catch((error) => {
       console.error('[devservice]', error)
       if (!res.headersSent) sendJson(res, 500, { status: 500, msg: 'stand-in failed' })
       else res.end()

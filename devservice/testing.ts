@@ -1,17 +1,18 @@
-// For the stand-in's own tests: a server on a free loopback port for one test file, and a form POST
-// that names the host it is addressed to (fetch cannot set the Host header).
+// For the stand-in's own tests: a server on a free loopback port for one test file, a form POST
+// that names the host it is addressed to (fetch cannot set the Host header), and a flood of
+// unfinished requests (the demo's static server is tested with it too).
 import http, { type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import net, { type AddressInfo } from 'node:net'
 import { afterAll, beforeAll } from 'vitest'
 import { API_BASE_PATH } from './config'
 import { CONTEXT_HEADER } from './context'
-import { startDevService } from './server'
+import { startDevService, type DevServiceOptions } from './server'
 
 /** Starts the stand-in for the running test file; the returned function gives its port. */
-export function standInForTests(): () => number {
+export function standInForTests(options?: DevServiceOptions): () => number {
   let server: Server | undefined
   beforeAll(async () => {
-    server = await startDevService(0)
+    server = await startDevService(0, options)
   })
   afterAll(() => new Promise<void>((resolve) => (server ? server.close(() => resolve()) : resolve())))
   return () => (server?.address() as AddressInfo).port
@@ -122,4 +123,41 @@ export function upload(
       req.end()
     }
   })
+}
+
+/**
+ * Opens `count` connections to a loopback server that each hold a request unfinished: half stop
+ * in the middle of their headers, half announce a body far over any bound and stop after its first
+ * piece. Resolves once all are connected and have sent what they send, with a function that closes
+ * them; a test asks something of the server in between.
+ */
+export async function flood(port: number, path: string, count = 2000): Promise<() => void> {
+  const sockets: net.Socket[] = []
+  const close = () => sockets.forEach((socket) => socket.destroy())
+  const piece = 'x'.repeat(64 * 1024)
+  const open = (i: number) =>
+    new Promise<void>((resolve, reject) => {
+      const socket = net.connect({ host: '127.0.0.1', port })
+      sockets.push(socket)
+      // The server may cut these off as it likes; only a failure to connect at all counts.
+      socket.on('error', () => undefined)
+      socket.setTimeout(10_000, () => reject(new Error('a flood connection did not open in time')))
+      socket.once('connect', () => {
+        socket.setTimeout(0)
+        const start = `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n`
+        if (i % 2) socket.write(start + 'X-Slow: ')
+        else socket.write(start + `Content-Type: text/plain\r\nContent-Length: ${1 << 30}\r\n\r\n` + piece)
+        resolve()
+      })
+    })
+  try {
+    // In rounds, so the connections wait in the server's queue rather than overflow it.
+    for (let from = 0; from < count; from += 200) {
+      await Promise.all(Array.from({ length: Math.min(200, count - from) }, (_, k) => open(from + k)))
+    }
+  } catch (error) {
+    close()
+    throw error
+  }
+  return close
 }

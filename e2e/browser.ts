@@ -202,15 +202,35 @@ function noteTraffic(): void {
       afterThisTurn(() => traffic.handled.push(path))
       throw error
     }
-    const read = response.text.bind(response)
-    response.text = () => {
-      const body = read()
-      void body.then(
-        () => afterThisTurn(() => traffic.handled.push(path)),
-        () => afterThisTurn(() => traffic.handled.push(path)),
-      )
-      return body
+    // The app reads a reply's body piece by piece: the reply is read once its last read returns,
+    // fails, or the app gives the body up.
+    const body = response.body
+    if (!body) {
+      afterThisTurn(() => traffic.handled.push(path))
+      return response
     }
+    let noted = false
+    const handled = () => {
+      if (noted) return
+      noted = true
+      afterThisTurn(() => traffic.handled.push(path))
+    }
+    const getReader = body.getReader.bind(body) as () => ReadableStreamDefaultReader<Uint8Array>
+    body.getReader = (() => {
+      const reader = getReader()
+      const read = reader.read.bind(reader)
+      const cancel = reader.cancel.bind(reader)
+      reader.read = () => {
+        const piece = read()
+        piece.then((result) => result.done && handled(), handled)
+        return piece
+      }
+      reader.cancel = (reason) => {
+        handled()
+        return cancel(reason)
+      }
+      return reader
+    }) as typeof body.getReader
     return response
   }
   // Caught on the way down, noted after the whole dispatch: a handler that stops the event does not hide it.

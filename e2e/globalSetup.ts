@@ -1,6 +1,7 @@
 // Builds the app against the stand-in service and serves both on loopback for the journeys.
 import type { Server } from 'node:http'
 import { build } from 'vite'
+import { loopbackOrigins } from '../devservice/config'
 import { startDevService } from '../devservice/server'
 import { startStatic } from '../scripts/static'
 import { standInSettings } from '../scripts/standInSettings'
@@ -15,7 +16,10 @@ export async function setup(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: '../' + E2E_DIST, emptyOutDir: true },
   })
-  servers = [await startDevService(E2E_SERVICE_PORT), await startStatic(E2E_DIST, E2E_APP_PORT)]
+  servers = [
+    await startDevService(E2E_SERVICE_PORT, { origins: loopbackOrigins(E2E_APP_PORT) }),
+    await startStatic(E2E_DIST, E2E_APP_PORT),
+  ]
 }
 
 export async function teardown(): Promise<void> {

@@ -11,6 +11,7 @@ import path from 'node:path'
 import type { Server } from 'node:http'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
+import { loopbackOrigins } from '../devservice/config'
 import { startDevService } from '../devservice/server'
 import { startStatic } from './static'
 import { kb, weigh } from './weights'
@@ -346,7 +347,10 @@ try {
   console.log('Building the app...')
   await buildApp()
   printWeights()
-  servers.push(await startDevService(SERVICE_PORT), await startStatic(DIST, APP_PORT))
+  servers.push(
+    await startDevService(SERVICE_PORT, { origins: loopbackOrigins(APP_PORT) }),
+    await startStatic(DIST, APP_PORT),
+  )
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   await drawTimes(browser)
   await browser.close()

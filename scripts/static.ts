@@ -62,53 +62,80 @@ function compress(body: Buffer, coding: Coding): Promise<Buffer> {
     : gzip(body, { level: 9 })
 }
 
+/** Where a request's path leads: a file in the build, or the status that answers it instead. */
+function fileFor(base: string, url: string | undefined): { file: string; pathname: string } | { status: 400 | 404 } {
+  let pathname: string
+  try {
+    pathname = decodeURIComponent(new URL(url ?? '/', 'http://static').pathname)
+  } catch {
+    return { status: 400 }
+  }
+  // The file system takes no NUL in a name, and no file of the build has one.
+  if (pathname.includes('\0')) return { status: 400 }
+  const file = path.resolve(base, '.' + (pathname.endsWith('/') ? pathname + 'index.html' : pathname))
+  if (!file.startsWith(base + path.sep)) return { status: 404 }
+  return { file, pathname }
+}
+
 export function startStatic(root: string, port: number, hostname = '127.0.0.1'): Promise<http.Server> {
   const base = path.resolve(root)
   // The build does not change while it is served: each file is compressed once per coding.
   const compressed = new Map<string, Promise<Buffer>>()
-  const server = http.createServer((req, res) => {
-    let pathname = '/'
+
+  async function serve(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const found = fileFor(base, req.url)
+    if ('status' in found) {
+      res.writeHead(found.status, { 'Content-Type': 'text/plain' }).end(found.status === 400 ? 'bad path' : 'not found')
+      return
+    }
+    const { file, pathname } = found
+    let body: Buffer
     try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://static').pathname)
+      body = await fs.promises.readFile(file)
     } catch {
-      res.writeHead(400).end()
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
       return
     }
-    const file = path.resolve(base, '.' + (pathname.endsWith('/') ? pathname + 'index.html' : pathname))
-    if (file !== base && !file.startsWith(base + path.sep)) {
-      res.writeHead(403).end()
-      return
+    const ext = path.extname(file)
+    const headers: http.OutgoingHttpHeaders = {
+      'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(pathname) ? LONG_CACHE : NO_CACHE,
     }
-    fs.readFile(file, async (error, body) => {
-      if (error) {
-        res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found')
-        return
+    const coding = COMPRESSIBLE.has(ext) ? chooseCoding(req.headers['accept-encoding']) : null
+    let sent: Buffer = body
+    if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding'
+    if (coding) {
+      const key = coding + ':' + file
+      let pending = compressed.get(key)
+      if (!pending) {
+        pending = compress(body, coding)
+        compressed.set(key, pending)
+        // A failed compression is tried again by the next request rather than kept.
+        pending.catch(() => compressed.delete(key))
       }
-      const ext = path.extname(file)
-      const headers: http.OutgoingHttpHeaders = {
-        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-        'Cache-Control': HASHED.test(pathname) ? LONG_CACHE : NO_CACHE,
-      }
-      const coding = COMPRESSIBLE.has(ext) ? chooseCoding(req.headers['accept-encoding']) : null
-      let sent: Buffer = body
-      if (COMPRESSIBLE.has(ext)) headers.Vary = 'Accept-Encoding'
-      if (coding) {
-        const key = coding + ':' + file
-        let pending = compressed.get(key)
-        if (!pending) {
-          pending = compress(body, coding)
-          compressed.set(key, pending)
-        }
-        sent = await pending
-        headers['Content-Encoding'] = coding
-      }
-      headers['Content-Length'] = sent.length
-      res.writeHead(200, headers)
-      res.end(req.method === 'HEAD' ? undefined : sent)
-    })
+      sent = await pending
+      headers['Content-Encoding'] = coding
+    }
+    headers['Content-Length'] = sent.length
+    res.writeHead(200, headers)
+    res.end(req.method === 'HEAD' ? undefined : sent)
+  }
+
+  const server = http.createServer((req, res) => {
+    serve(req, res).catch((error: unknown) => answerFailure(res, error))
   })
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, hostname, () => resolve(server))
   })
+}
+
+/**
+ * A handler's own failure answers 500, or ends a reply already under way, and the server goes on:
+ * the demo's one process also holds the stand-in service.
+ */
+function answerFailure(res: http.ServerResponse, error: unknown): void {
+  console.error('[static]', error)
+  if (res.headersSent) res.destroy()
+  else res.writeHead(500, { 'Content-Type': 'text/plain' }).end('server error')
 }

@@ -52,8 +52,11 @@ export const SUPPORT_TEL_EXTENSION = '8'
 export const IOS_STORE_URL = 'https://apps.example/app/orvitane-companion'
 export const ANDROID_STORE_URL = 'https://play.example/apps/orvitane-companion'
 
-/** Requests without an answer after this long fail like a lost connection. */
+/** Requests whose whole reply, body included, has not arrived after this long fail like a lost connection. */
 export const REQUEST_TIMEOUT_MS = 30_000
+
+/** No reply of the service comes near this size; a longer one fails like a lost connection. */
+export const MAX_REPLY_BYTES = 5 * 1024 * 1024
 
 /** Whether a development override of scheme or port is in force. */
 const overridden = API_SCHEME !== 'https' || API_PORT !== '443'

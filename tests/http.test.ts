@@ -12,7 +12,7 @@ import {
 } from '@/service/http'
 import { baseZm } from '@/service/encoding'
 import { fields, number } from '@/service/readers'
-import { DEFAULT_HOST, PREPROD_HOST, REQUEST_TIMEOUT_MS, baseAddressOn } from '@/settings'
+import { DEFAULT_HOST, MAX_REPLY_BYTES, PREPROD_HOST, REQUEST_TIMEOUT_MS, baseAddressOn } from '@/settings'
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[]
@@ -105,6 +105,98 @@ describe('transports', () => {
     useHost('us.quorilant.example')
     await postForm('/x', {})
     expect(calls[0].url).toBe(baseAddressOn('us.quorilant.example') + '/x')
+  })
+})
+
+describe('replies bounded in time and size', () => {
+  const encoder = new TextEncoder()
+
+  /** A reply body fed by `pull`, that records whether the client gave up on it. */
+  function body(pull: (controller: ReadableStreamDefaultController<Uint8Array>) => void | Promise<void>) {
+    const seen = { cancelled: false }
+    const stream = new ReadableStream<Uint8Array>(
+      {
+        pull,
+        cancel() {
+          seen.cancelled = true
+        },
+      },
+      { highWaterMark: 0 },
+    )
+    return { stream, seen }
+  }
+
+  const replyWith = (stream: ReadableStream<Uint8Array>, afterMs = 0) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => setTimeout(() => resolve(new Response(stream)), afterMs))),
+    )
+
+  it('a body that stalls after the headers fails when the time-out from the request runs out', async () => {
+    vi.useFakeTimers()
+    let started = false
+    const { stream, seen } = body((controller) => {
+      if (started) return new Promise(() => undefined)
+      started = true
+      controller.enqueue(encoder.encode('{"status":200,'))
+    })
+    replyWith(stream, REQUEST_TIMEOUT_MS / 2)
+    let outcome: unknown
+    void postForm('/login2', {}).then((o) => (outcome = o))
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1)
+    expect(outcome).toBeUndefined()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual(transport)
+    expect(seen.cancelled).toBe(true)
+  })
+
+  it('an endless body fails once it passes the size bound, and the client stops reading it', async () => {
+    const piece = new Uint8Array(64 * 1024).fill(0x20)
+    let sent = 0
+    const { stream, seen } = body((controller) => {
+      sent += piece.byteLength
+      controller.enqueue(piece)
+    })
+    replyWith(stream)
+    await expect(postFormWithToken('/patientList', {})).resolves.toEqual(transport)
+    expect(seen.cancelled).toBe(true)
+    expect(sent).toBeLessThanOrEqual(MAX_REPLY_BYTES + 2 * piece.byteLength)
+  })
+
+  /** A JSON reply of exactly `size` bytes, sent in pieces of 1 MB. */
+  function replyOfSize(size: number) {
+    const head = encoder.encode('{"status":200,"data":"')
+    const tail = encoder.encode('"}')
+    const whole = new Uint8Array(size).fill(0x61)
+    whole.set(head, 0)
+    whole.set(tail, size - tail.byteLength)
+    let at = 0
+    return body((controller) => {
+      if (at >= size) return controller.close()
+      controller.enqueue(whole.slice(at, at + 1024 * 1024))
+      at += 1024 * 1024
+    })
+  }
+
+  it.each([
+    ['just under the bound is read', MAX_REPLY_BYTES, true],
+    ['just over the bound fails', MAX_REPLY_BYTES + 1, false],
+  ])('a reply %s', async (_label, size, read) => {
+    const { stream } = replyOfSize(size)
+    replyWith(stream)
+    const outcome = await postForm('/a', {})
+    if (read) expect(outcome).toMatchObject({ ok: true, data: expect.stringMatching(/^a+$/) })
+    else expect(outcome).toEqual(transport)
+  })
+
+  it('an HTTP failure on the query transport leaves its body unread', async () => {
+    const { stream, seen } = body((controller) => controller.enqueue(encoder.encode(' ')))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(stream, { status: 502 })),
+    )
+    await expect(postQuery('/verifyCode', {})).resolves.toEqual(transport)
+    expect(seen.cancelled).toBe(true)
   })
 })
 

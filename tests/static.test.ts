@@ -4,8 +4,9 @@ import http from 'node:http'
 import os from 'node:os'
 import path from 'node:path'
 import zlib from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { LONG_CACHE, NO_CACHE, chooseCoding, startStatic } from '../scripts/static'
+import { flood } from '../devservice/testing'
 
 let root: string
 let server: http.Server
@@ -99,12 +100,38 @@ describe('the static server of the demo', () => {
 
   it.each([
     ['/assets/missing-AbCdEf12.js', 404],
-    ['/..%2fsecret.txt', 403],
+    ['/..%2fsecret.txt', 404],
+    ['/..%2f', 404],
+    ['/%2e%2e/secret.txt', 404],
+    ['/assets/..%2f..%2f..%2fsecret.txt', 404],
+    ['/%00', 400],
+    ['/index.html%00', 400],
+    ['/index.html%00.png', 400],
+    ['/%', 400],
     ['/%E0%A4%A', 400],
-  ])('%s answers %i', async (pathname, status) => {
+    ['/' + 'a'.repeat(8 * 1024), 404],
+    ['/' + 'a%2f'.repeat(2 * 1024), 404],
+  ])('%s answers %i, and the app is still served', async (pathname, status) => {
     const got = await get(pathname, 'gzip')
     expect(got.status).toBe(status)
     expect(got.body.toString()).not.toContain('not served')
+    expect((await get('/')).status).toBe(200)
+  })
+
+  it('a failure of its own answers 500, and the next request is served', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    vi.spyOn(fs.promises, 'readFile').mockResolvedValueOnce(null as never)
+    expect((await get('/en.html')).status).toBe(500)
+    expect(decoded(await get('/en.html'))).toBe('<p>agreement</p>')
+  })
+
+  it('serves the app while thousands of unfinished requests hold their connections', async () => {
+    const close = await flood(port, '/')
+    try {
+      expect(decoded(await get('/', 'br'))).toBe(PAGE)
+    } finally {
+      close()
+    }
   })
 
   it.each([

@@ -1,5 +1,6 @@
 // Sign-in, consent and the captcha picture, answered from the accounts of the registry.
 import { randomInt } from 'node:crypto'
+import { rememberCaptcha } from '../context'
 import type { Account } from '../registry'
 import type { Reply, Request, Routes } from '../types'
 import { unreadFor } from './care'
@@ -27,7 +28,7 @@ function unpack(authKey: string): Credentials | null {
 /** The captcha text is checked against the last picture drawn for the name (or for no name yet). */
 function captchaMatches(req: Request, username: string, code: string): boolean {
   const { captchas } = req.state
-  const drawn = captchas[username] ?? captchas['']
+  const drawn = captchas.get(username) ?? captchas.get('')
   return drawn !== undefined && drawn.toLowerCase() === code.trim().toLowerCase()
 }
 
@@ -125,7 +126,7 @@ export const loginRootRoutes: Routes = {
     const code = Array.from({ length: CAPTCHA_LENGTH }, () => CAPTCHA_LETTERS[randomInt(CAPTCHA_LETTERS.length)]).join(
       '',
     )
-    req.state.captchas[req.query.n ?? ''] = code
+    rememberCaptcha(req.state, req.query.n ?? '', code)
     return { raw: true, httpStatus: 200, contentType: 'image/svg+xml', body: captchaPicture(code) }
   },
 }

@@ -2,7 +2,14 @@
 // goes through `request`, which sends by the chosen transport, reads the reply envelope, decodes the
 // payload in encoded mode when asked, and lets a reader check its shape. Screens get an `Outcome`,
 // never an `unknown` to check, and never an exception to guess at.
-import { DEFAULT_HOST, PREPROD_HOST, REQUEST_TIMEOUT_MS, baseAddressOn, serverRootOn } from '@/settings'
+import {
+  DEFAULT_HOST,
+  MAX_REPLY_BYTES,
+  PREPROD_HOST,
+  REQUEST_TIMEOUT_MS,
+  baseAddressOn,
+  serverRootOn,
+} from '@/settings'
 import { readStorage, readStorageText, writeStorage } from '@/store/storage'
 import { baseJm, baseZm, encodeForm, encodeQuery, type Form } from './encoding'
 
@@ -90,49 +97,107 @@ function statusOf(raw: unknown): number | undefined {
   return undefined
 }
 
-async function send(url: string, init: RequestInit): Promise<Response> {
+/** What a transport sends: the address and the request, and whether a status outside 2xx fails it. */
+interface Exchange {
+  url: string
+  init: RequestInit
+  httpOkOnly?: boolean
+}
+
+/**
+ * Sends a request and reads its whole reply as text. One time-out covers the headers and the body
+ * alike, and the body is read with a size bound: a server that stalls halfway or never stops sending
+ * holds neither the screen nor the memory.
+ */
+async function exchange({ url, init, httpOkOnly }: Exchange): Promise<string> {
   const abort = new AbortController()
-  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new NoAnswer('no whole answer in time'))
+      abort.abort()
+    }, REQUEST_TIMEOUT_MS)
+  })
   try {
-    return await fetch(url, { ...init, method: 'POST', credentials: 'omit', signal: abort.signal })
-  } catch {
-    throw new NoAnswer('no answer from the service')
+    return await Promise.race([reply(url, init, abort.signal, httpOkOnly === true), late])
   } finally {
     clearTimeout(timer)
   }
 }
 
-/** The reply's body text; a time-out while the body is still arriving counts as no answer too. */
-async function bodyOf(response: Response): Promise<string> {
+async function reply(url: string, init: RequestInit, signal: AbortSignal, httpOkOnly: boolean): Promise<string> {
+  let response: Response
   try {
-    return await response.text()
+    response = await fetch(url, { ...init, method: 'POST', credentials: 'omit', signal })
   } catch {
-    throw new NoAnswer('the reply broke off')
+    throw new NoAnswer('no answer from the service')
+  }
+  if (httpOkOnly && (response.status < 200 || response.status > 299)) {
+    response.body?.cancel().catch(() => undefined)
+    throw new NoAnswer(`HTTP ${response.status}`)
+  }
+  return bodyOf(response, signal)
+}
+
+/** The reply's body text, read piece by piece up to the size bound. */
+async function bodyOf(response: Response, signal: AbortSignal): Promise<string> {
+  if (!response.body) return ''
+  const reader = response.body.getReader()
+  // A fetch stops its body on the abort by itself, but not every web view does.
+  const giveUp = () => reader.cancel().catch(() => undefined)
+  signal.addEventListener('abort', giveUp, { once: true })
+  const pieces: Uint8Array[] = []
+  let size = 0
+  try {
+    for (;;) {
+      let piece: ReadableStreamReadResult<Uint8Array>
+      try {
+        piece = await reader.read()
+      } catch {
+        throw new NoAnswer('the reply broke off')
+      }
+      if (piece.done) break
+      size += piece.value.byteLength
+      if (size > MAX_REPLY_BYTES) {
+        giveUp()
+        throw new NoAnswer('the reply is too large')
+      }
+      pieces.push(piece.value)
+    }
+  } finally {
+    signal.removeEventListener('abort', giveUp)
+  }
+  const whole = new Uint8Array(size)
+  let at = 0
+  for (const piece of pieces) {
+    whole.set(piece, at)
+    at += piece.byteLength
+  }
+  return new TextDecoder().decode(whole)
+}
+
+function postForm(path: string, form: Form): Exchange {
+  return {
+    url: apiClient.baseURL + path,
+    init: { headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' }, body: encodeForm(form) },
   }
 }
 
-function postForm(path: string, form: Form): Promise<Response> {
-  return send(apiClient.baseURL + path, {
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
-    body: encodeForm(form),
-  })
+function postFormWithToken(path: string, form: Form): Exchange {
+  return { url: apiClient.baseURL + path, init: { headers: apiClient.defaultHeaders(), body: encodeForm(form) } }
 }
 
-function postFormWithToken(path: string, form: Form): Promise<Response> {
-  return send(apiClient.baseURL + path, { headers: apiClient.defaultHeaders(), body: encodeForm(form) })
-}
-
-async function postQuery(path: string, params: Form): Promise<Response> {
+function postQuery(path: string, params: Form): Exchange {
   const query = encodeQuery(params)
-  const response = await send(apiClient.baseURL + path + (query ? '?' + query : ''), {
-    headers: apiClient.defaultHeaders(),
-  })
   // The query transport, unlike the form ones, takes the HTTP status as its own failure.
-  if (response.status < 200 || response.status > 299) throw new NoAnswer(`HTTP ${response.status}`)
-  return response
+  return {
+    url: apiClient.baseURL + path + (query ? '?' + query : ''),
+    init: { headers: apiClient.defaultHeaders() },
+    httpOkOnly: true,
+  }
 }
 
-const TRANSPORTS: Record<Via, (path: string, form: Form) => Promise<Response>> = {
+const TRANSPORTS: Record<Via, (path: string, form: Form) => Exchange> = {
   form: postForm,
   token: postFormWithToken,
   query: postQuery,
@@ -161,7 +226,7 @@ export async function request<T>(
 ): Promise<Outcome<T>> {
   let text: string
   try {
-    text = await bodyOf(await TRANSPORTS[options.via](path, form))
+    text = await exchange(TRANSPORTS[options.via](path, form))
   } catch (error) {
     return { ok: false, transport: error instanceof NoAnswer ? error.message : 'the request could not be sent' }
   }
