@@ -3,6 +3,7 @@
 import { getCurrentInstance, onDeactivated, reactive, ref, watch, type Ref } from 'vue'
 import type { Outcome } from '@/service/http'
 import { useHelpModal } from '@/components/helpModal'
+import { sessionCheck } from '@/store/session'
 import { revealFirstFault } from '@/components/fieldLook'
 import { fieldByName, setField } from './record'
 import type { FormRows, Gender, OptionListName, OptionSelection } from './types'
@@ -102,7 +103,10 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
     }
     errShow.value = false
     submitting.value = true
+    const sameSession = sessionCheck()
     const outcome = await send()
+    // The agent who sent it has signed out meanwhile: nothing more is done on his behalf.
+    if (!sameSession()) return
     if (outcome.ok) return done()
     submitting.value = false
     showTip('systemError')
