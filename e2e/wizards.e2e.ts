@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyBrowser, openLogin, signIn, standIn, standInOutbox, standInRequests } from './browser'
+import { journeyBrowser, openLogin, signIn, standIn, standInRequests } from './browser'
+import { accountStep, enter, verify } from './forms'
 import message_en from '@/i18n/message_en'
 
 const browser = journeyBrowser()
@@ -15,27 +16,6 @@ const indicator = (page: Page) =>
       steps.map((s) => (s.classList.contains('active') ? 'active' : s.classList.contains('done') ? 'done' : '')),
     )
 
-/** Types into a field of a form step and leaves it, as a user does. */
-async function enter(page: Page, field: string, value: string) {
-  const input = page.locator(`${field} input`).first()
-  await input.fill(value)
-  await input.blur()
-}
-
-/** The verification step: the contact, a code from the stand-in's outbox, Continue. */
-async function verify(page: Page, contact: string, { consent }: { consent: boolean }) {
-  const entry = page.locator('.verify-input:visible')
-  await entry.waitFor()
-  await enter(page, '.verify-input:visible .contact', contact)
-  if (consent) await entry.locator('.consent .box').tap()
-  await entry.locator('.verify-code-btn').tap()
-  await expect.poll(async () => (await standInOutbox()).filter((c) => c.key === contact).length).toBe(1)
-  const [{ code }] = (await standInOutbox()).filter((c) => c.key === contact)
-  await expect.poll(() => entry.locator('.verify-code-btn').textContent()).toMatch(/^\s*\d+s\s*$/)
-  await entry.locator('.code input').fill(code)
-  await entry.locator('.footer-btn').tap()
-}
-
 describe('the account wizards', () => {
   it('a forgotten password is reset with an e-mail code and the new one signs in', async () => {
     const { page, context, problems } = await openLogin(browser())
@@ -45,9 +25,7 @@ describe('the account wizards', () => {
     await verify(page, 'lena.marsh@example.com', { consent: false })
     await page.waitForURL(/#\/forgetPassword\/resetPwd$/)
     expect(await indicator(page)).toEqual(['done', 'active', ''])
-    await enter(page, '.pwd1', 'Fresh2025')
-    await enter(page, '.pwd2', 'Fresh2025')
-    await page.locator('.account-info .footer-btn').tap()
+    await accountStep(page, '.account-info', { password: 'Fresh2025' })
     await page.waitForURL(/#\/forgetPassword\/suc$/)
     expect(await page.locator('.suc .sentence').textContent()).toBe(message_en.forgetPwd.suc)
     expect(await indicator(page)).toEqual(['done', 'done', 'active'])
@@ -71,18 +49,18 @@ describe('the account wizards', () => {
     await page.waitForURL(/#\/register\/accountInfo$/)
     expect(await indicator(page)).toEqual(['done', 'active', '', ''])
 
-    await enter(page, '.account', 'cpap.patient')
+    await enter(page, '.account input', 'cpap.patient')
     const hint = page.locator('.account-hint')
     await expect.poll(() => hint.textContent()).toBe(message_en.register.dupAccount)
-    await enter(page, '.pwd1', 'Secret42')
-    await enter(page, '.pwd2', 'Secret42')
+    await enter(page, '.pwd1 input', 'Secret42')
+    await enter(page, '.pwd2 input', 'Secret42')
     await page.locator('.account-info .footer-btn').tap()
     await expect
       .poll(() => page.locator('.account-info > .error-tip').textContent())
       .toBe(message_en.register.dupAccount)
     expect(hash(page)).toBe('#/register/accountInfo')
 
-    await enter(page, '.account', 'new.person')
+    await enter(page, '.account input', 'new.person')
     await expect.poll(() => hint.textContent()).toBe(message_en.reg.account)
     await page.locator('.account-info .footer-btn').tap()
     await page.waitForURL(/#\/register\/personalInfo$/)
@@ -118,7 +96,7 @@ describe('the account wizards', () => {
     await page.getByText(message_en.message.forgetPass).tap()
     await page.waitForURL(/#\/forgetPassword$/)
     const entry = page.locator('.verify-input:visible')
-    await enter(page, '.verify-input:visible .contact', 'lena.marsh@example.com')
+    await enter(page, '.verify-input:visible .contact input', 'lena.marsh@example.com')
     await entry.locator('.code input').fill('123456')
     await entry.locator('.footer-btn').tap()
     await expect.poll(() => entry.locator('> .error-tip').textContent()).toBe(message_en.systemError)
