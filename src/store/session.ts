@@ -32,6 +32,19 @@ export function storeToken(token: string): void {
   writeStorage('token', token)
 }
 
+/** Moves on at every sign-in and sign-out of the run: a reply can tell whether its session still stands. */
+let turn = 0
+
+/**
+ * For a request made for whoever is signed in: the check turns false once that session has ended (a
+ * sign-out, or anyone signing in), so a late reply leaves the store, and the screen the user is on now,
+ * alone.
+ */
+export function sessionCheck(): () => boolean {
+  const asked = turn
+  return () => turn === asked
+}
+
 /**
  * Signs a user in: the token, the record's fields in the store in the order the rest of the app
  * relies on, then the user id for the guard. A record without a user id changes nothing (so no kept
@@ -56,19 +69,6 @@ export function signIn(record: LoginRecord, token: string): boolean {
   store.saveUserInfo(record)
   writeStorage('UserId', record.USER_ID)
   return true
-}
-
-/** Moves on at every sign-in and sign-out of the run: a reply can tell whether its session still stands. */
-let turn = 0
-
-/**
- * For a request made for whoever is signed in: the check turns false once that session has ended (a
- * sign-out, or anyone signing in), so a late reply leaves the store, and the screen the user is on now,
- * alone.
- */
-export function sessionCheck(): () => boolean {
-  const asked = turn
-  return () => turn === asked
 }
 
 /**
