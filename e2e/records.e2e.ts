@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import message_en from '@/i18n/message_en'
 import { SERVICE_URL, journeyBrowser, journeyContext, openLogin, signIn } from './browser'
+import { accountStep, enter, field, fillRows, pick, tapFooter, valueOf } from './forms'
 import { CONTEXT_HEADER } from '../devservice/context'
 
 const browser = journeyBrowser()
@@ -14,30 +14,6 @@ async function codeSentTo(key: string): Promise<string | undefined> {
   })
   const { outbox } = (await reply.json()) as { outbox: { key: string; code: string }[] }
   return outbox.filter((sent) => sent.key === key).at(-1)?.code
-}
-
-/** Types into a field and leaves it, as a user does. */
-async function enter(page: Page, selector: string, value: string): Promise<void> {
-  const input = page.locator(selector)
-  await input.fill(value)
-  await input.blur()
-}
-
-const field = (name: string) => `[data-field="${name}"] input`
-const valueOf = (page: Page, name: string) => page.locator(field(name)).inputValue()
-
-/** Picks a row of a list picker by its text. */
-async function pick(page: Page, name: string, list: string, row: string): Promise<void> {
-  await page.tap(field(name))
-  const sheet = page.locator(`[data-list="${list}"]`)
-  await sheet.waitFor()
-  await sheet.locator('.option-row', { hasText: row }).tap()
-  await sheet.waitFor({ state: 'hidden' })
-}
-
-/** The main button of a step (while steps slide, the leaving one is still there). */
-async function tapFooter(page: Page, step: string): Promise<void> {
-  await page.locator(`${step} .footer-btn`).tap()
 }
 
 describe('registration journeys', () => {
@@ -55,16 +31,10 @@ describe('registration journeys', () => {
     await tapFooter(page, '.verify-input')
     await page.waitForURL(/#\/register\/accountInfo$/)
 
-    await enter(page, '.account-info .account input', 'ana.lind')
-    await enter(page, '.account-info .pwd1 input', 'secret12')
-    await enter(page, '.account-info .pwd2 input', 'secret12')
-    await expect.poll(() => page.locator('.account-hint').textContent()).toBe(message_en.reg.account)
-    await tapFooter(page, '.account-info')
+    await accountStep(page, '.account-info', { account: 'ana.lind', password: 'secret12' })
     await page.waitForURL(/#\/register\/personalInfo$/)
 
-    await enter(page, field('firstName'), 'Ana')
-    await enter(page, field('lastName'), 'Lind')
-    await enter(page, field('birthday'), '1980-03-02')
+    await fillRows(page, { firstName: 'Ana', lastName: 'Lind', birthday: '1980-03-02' })
     await enter(page, field('sn'), 'ca-1a204718')
     await expect.poll(() => page.locator('[data-field="sn"] .err').textContent()).toBe(message_en.illegal.boundSn)
     await enter(page, field('sn'), 'ga-h2123456')
@@ -93,17 +63,10 @@ describe('registration journeys', () => {
     await page.locator('.register-patient').tap()
     await page.waitForURL(/#\/registerPatient\/accountInfo$/)
 
-    await enter(page, '.agent-account-info .account input', 'bo.strand')
-    await enter(page, '.agent-account-info .pwd1 input', 'secret34')
-    await enter(page, '.agent-account-info .pwd2 input', 'secret34')
-    await page.locator('.consent .box').tap()
-    await tapFooter(page, '.agent-account-info')
+    await accountStep(page, '.agent-account-info', { account: 'bo.strand', password: 'secret34' })
     await page.waitForURL(/#\/registerPatient\/patientInfo$/)
 
-    await enter(page, field('firstName'), 'Bo')
-    await enter(page, field('lastName'), 'Strand')
-    await enter(page, field('birthday'), '1950-01-01')
-    await enter(page, field('email'), 'bo@example.org')
+    await fillRows(page, { firstName: 'Bo', lastName: 'Strand', birthday: '1950-01-01', email: 'bo@example.org' })
     await pick(page, 'sn', 'snList', 'CB-2A300102')
     await expect.poll(() => valueOf(page, 'deviceModel')).toBe('ORV-B25 ST')
     await pick(page, 'doctor', 'doctor', 'Samuel Okafor')
@@ -149,17 +112,10 @@ describe('registration when the service misbehaves', () => {
     await signIn(page, 'agent')
     await page.waitForURL(/#\/agent$/)
     await page.locator('.register-patient').tap()
-    await enter(page, '.agent-account-info .account input', 'cy.vale')
-    await enter(page, '.agent-account-info .pwd1 input', 'secret56')
-    await enter(page, '.agent-account-info .pwd2 input', 'secret56')
-    await page.locator('.consent .box').tap()
-    await tapFooter(page, '.agent-account-info')
+    await accountStep(page, '.agent-account-info', { account: 'cy.vale', password: 'secret56' })
     await page.waitForURL(/#\/registerPatient\/patientInfo$/)
 
-    await enter(page, field('firstName'), 'Cy')
-    await enter(page, field('lastName'), 'Vale')
-    await enter(page, field('birthday'), '1961-07-20')
-    await enter(page, field('email'), 'cy@example.org')
+    await fillRows(page, { firstName: 'Cy', lastName: 'Vale', birthday: '1961-07-20', email: 'cy@example.org' })
     // The doctor list could not be read: nothing to choose, and nothing stuck.
     await page.tap(field('doctor'))
     const doctors = page.locator('[data-list="doctor"]')

@@ -8,10 +8,10 @@ import {
   repliesHandled,
   signIn,
   standIn,
-  standInOutbox,
   standInRequests,
   watchPage,
 } from './browser'
+import { accountStep, enter, fillVerification, verify } from './forms'
 import message_en from '@/i18n/message_en'
 
 const browser = journeyBrowser()
@@ -26,26 +26,6 @@ const indicator = (page: Page) =>
       steps.map((s) => (s.classList.contains('active') ? 'active' : s.classList.contains('done') ? 'done' : '')),
     )
 
-/** Types into a field of a form step and leaves it, as a user does. */
-async function enter(page: Page, field: string, value: string) {
-  const input = page.locator(`${field} input`).first()
-  await input.fill(value)
-  await input.blur()
-}
-
-/** The verification step up to Continue: the contact, a code from the stand-in's outbox. */
-async function fillVerification(page: Page, contact: string, { consent }: { consent: boolean }) {
-  const entry = page.locator('.verify-input:visible')
-  await entry.waitFor()
-  await enter(page, '.verify-input:visible .contact', contact)
-  if (consent) await entry.locator('.consent .box').tap()
-  await entry.locator('.verify-code-btn').tap()
-  await expect.poll(async () => (await standInOutbox()).filter((c) => c.key === contact).length).toBe(1)
-  const [{ code }] = (await standInOutbox()).filter((c) => c.key === contact)
-  await expect.poll(() => entry.locator('.verify-code-btn').textContent()).toMatch(/^\s*\d+s\s*$/)
-  await entry.locator('.code input').fill(code)
-}
-
 /** Pastes into a field as a user does: the text on the clipboard, then the paste keys in the field. */
 async function paste(page: Page, field: string, text: string) {
   await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL })
@@ -54,12 +34,6 @@ async function paste(page: Page, field: string, text: string) {
   await page.keyboard.press('ControlOrMeta+V')
   await expect.poll(() => page.locator(field).inputValue()).not.toBe('')
   await page.locator(field).blur()
-}
-
-/** The verification step: the contact, a code from the stand-in's outbox, Continue. */
-async function verify(page: Page, contact: string, options: { consent: boolean }) {
-  await fillVerification(page, contact, options)
-  await page.locator('.verify-input:visible .footer-btn').tap()
 }
 
 /** The wizards' step counters in the shared store. */
@@ -82,9 +56,7 @@ describe('the account wizards', () => {
     await verify(page, 'lena.marsh@example.com', { consent: false })
     await page.waitForURL(/#\/forgetPassword\/resetPwd$/)
     expect(await indicator(page)).toEqual(['done', 'active', ''])
-    await enter(page, '.pwd1', 'Fresh2025')
-    await enter(page, '.pwd2', 'Fresh2025')
-    await page.locator('.account-info .footer-btn').tap()
+    await accountStep(page, '.account-info', { password: 'Fresh2025' })
     await page.waitForURL(/#\/forgetPassword\/suc$/)
     expect(await page.locator('.suc .sentence').textContent()).toBe(message_en.forgetPwd.suc)
     expect(await indicator(page)).toEqual(['done', 'done', 'active'])
@@ -108,18 +80,18 @@ describe('the account wizards', () => {
     await page.waitForURL(/#\/register\/accountInfo$/)
     expect(await indicator(page)).toEqual(['done', 'active', '', ''])
 
-    await enter(page, '.account', 'cpap.patient')
+    await enter(page, '.account input', 'cpap.patient')
     const hint = page.locator('.account-hint')
     await expect.poll(() => hint.textContent()).toBe(message_en.register.dupAccount)
-    await enter(page, '.pwd1', 'Secret42')
-    await enter(page, '.pwd2', 'Secret42')
+    await enter(page, '.pwd1 input', 'Secret42')
+    await enter(page, '.pwd2 input', 'Secret42')
     await page.locator('.account-info .footer-btn').tap()
     await expect
       .poll(() => page.locator('.account-info > .error-tip').textContent())
       .toBe(message_en.register.dupAccount)
     expect(hash(page)).toBe('#/register/accountInfo')
 
-    await enter(page, '.account', 'new.person')
+    await enter(page, '.account input', 'new.person')
     await expect.poll(() => hint.textContent()).toBe(message_en.reg.account)
     await page.locator('.account-info .footer-btn').tap()
     await page.waitForURL(/#\/register\/personalInfo$/)
@@ -141,7 +113,7 @@ describe('the account wizards', () => {
     await page.waitForURL(/#\/register$/)
     const entry = page.locator('.verify-input:visible')
     await entry.waitFor()
-    await enter(page, '.verify-input:visible .contact', '  new.person@example.org  ')
+    await enter(page, '.verify-input:visible .contact input', '  new.person@example.org  ')
     expect(await entry.locator('.contact input').inputValue()).toBe('  new.person@example.org  ')
     await entry.locator('.consent .box').tap()
     await entry.locator('.verify-code-btn').tap()
@@ -154,14 +126,14 @@ describe('the account wizards', () => {
     await paste(page, '.account input', longAccount)
     expect(await page.locator('.account input').inputValue()).toBe(longAccount)
     await expect.poll(() => page.locator('.account-hint').textContent()).toBe(message_en.illegal.account)
-    await enter(page, '.pwd1', 'Secret42')
-    await enter(page, '.pwd2', 'Secret42')
+    await enter(page, '.pwd1 input', 'Secret42')
+    await enter(page, '.pwd2 input', 'Secret42')
     await page.locator('.account-info .footer-btn').tap()
     await expect.poll(() => page.locator('.account-info > .error-tip').textContent()).toBe(message_en.illegal.account)
     expect(hash(page)).toBe('#/register/accountInfo')
     expect((await standInRequests()).filter((r) => r.path === '/hasU')).toEqual([])
 
-    await enter(page, '.account', 'new.person')
+    await enter(page, '.account input', 'new.person')
     await expect.poll(() => page.locator('.account-hint').textContent()).toBe(message_en.reg.account)
     await page.locator('.account-info .footer-btn').tap()
     await page.waitForURL(/#\/register\/personalInfo$/)
@@ -222,7 +194,7 @@ describe('the account wizards', () => {
     await page.getByText(message_en.message.forgetPass).tap()
     await page.waitForURL(/#\/forgetPassword$/)
     const entry = page.locator('.verify-input:visible')
-    await enter(page, '.verify-input:visible .contact', 'lena.marsh@example.com')
+    await enter(page, '.verify-input:visible .contact input', 'lena.marsh@example.com')
     await entry.locator('.code input').fill('123456')
     await entry.locator('.footer-btn').tap()
     await expect.poll(() => entry.locator('> .error-tip').textContent()).toBe(message_en.systemError)

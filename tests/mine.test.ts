@@ -95,25 +95,18 @@ describe('Mine screen', () => {
 })
 
 describe('Mine screen sign-out', () => {
-  it('with remember off empties the password and the sign-in marker and replaces the route', async () => {
-    const { wrapper, router, store } = await openMine(record())
+  it.each([
+    ['off', false, ''],
+    ['on', true, 'x'],
+  ])('with remember %s signs the user out and replaces the route; password %j', async (_label, checkbox, password) => {
+    const { wrapper, router, store } = await openMine(record(), checkbox)
     localStorage.setItem('password', 'x')
     const before = window.history.length
     await wrapper.find('.mine-logout').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/login')
     expect(window.history.length).toBe(before)
-    expect([localStorage.getItem('UserId'), localStorage.getItem('password'), store.password]).toEqual(['', '', ''])
-    // The rest of the sign-in state waits for the next login to overwrite it.
-    expect([store.userId, store.firstName]).toEqual(['30001', 'Lena'])
-  })
-
-  it('with remember on only changes the route', async () => {
-    const { wrapper, router } = await openMine(record(), true)
-    localStorage.setItem('password', 'x')
-    await wrapper.find('.mine-logout').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/login')
-    expect([localStorage.getItem('UserId'), localStorage.getItem('password')]).toEqual(['30001', 'x'])
+    expect([localStorage.getItem('UserId'), localStorage.getItem('token'), store.userId]).toEqual(['', '', ''])
+    expect(localStorage.getItem('password')).toBe(password)
   })
 })

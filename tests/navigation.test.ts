@@ -88,37 +88,31 @@ describe('userHead', () => {
     expect(never).toBeTypeOf('function')
   })
 
-  it('sign-out with remember-password off: login in place of the screen, password emptied, user id kept', async () => {
-    localStorage.setItem('UserId', '30001')
-    localStorage.setItem('token', 'tok')
-    const { router, wrapper } = await mountHeader('/user', { hasLogout: true })
-    await router.push('/about')
-    const positionBefore = router.options.history.state.position
-    expect(wrapper.find('.logout').text()).toBe(message_en.mine.logout)
-    await wrapper.find('.logout').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/login')
-    // replaced, not pushed: the screen left is gone from the history
-    expect(router.options.history.state.position).toBe(positionBefore)
-    expect(router.options.history.state.back).toBe('/user')
-    expect(localStorage.getItem('password')).toBe('')
-    expect(localStorage.getItem('UserId')).toBe('30001')
-    expect(localStorage.getItem('token')).toBe('tok')
-  })
-
-  it('sign-out with remember-password on changes nothing but the route', async () => {
-    localStorage.setItem('UserId', '30001')
-    const { router, wrapper } = await mountHeader('/user', { hasLogout: true })
-    const store = useStore()
-    store.upChangecheckbox(true)
-    const before = { ...store.$state }
-    await wrapper.find('.logout').trigger('click')
-    await flushPromises()
-    expect(router.currentRoute.value.path).toBe('/login')
-    expect(localStorage.getItem('password')).toBeNull()
-    expect(localStorage.getItem('UserId')).toBe('30001')
-    expect(store.$state).toEqual(before)
-  })
+  it.each([
+    ['off', false, ''],
+    ['on', true, null],
+  ])(
+    'sign-out with remember-password %s: login in place of the screen, nobody signed in',
+    async (_l, remember, password) => {
+      localStorage.setItem('UserId', '30001')
+      localStorage.setItem('token', 'tok')
+      const { router, wrapper } = await mountHeader('/user', { hasLogout: true })
+      const store = useStore()
+      store.upChangecheckbox(remember)
+      store.updateUserId('30001')
+      await router.push('/about')
+      const positionBefore = router.options.history.state.position
+      expect(wrapper.find('.logout').text()).toBe(message_en.mine.logout)
+      await wrapper.find('.logout').trigger('click')
+      await flushPromises()
+      expect(router.currentRoute.value.path).toBe('/login')
+      // replaced, not pushed: the screen left is gone from the history
+      expect(router.options.history.state.position).toBe(positionBefore)
+      expect(router.options.history.state.back).toBe('/user')
+      expect([localStorage.getItem('UserId'), localStorage.getItem('token'), store.userId]).toEqual(['', '', ''])
+      expect(localStorage.getItem('password')).toBe(password)
+    },
+  )
 })
 
 describe('redMessage', () => {

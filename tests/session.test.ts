@@ -6,7 +6,8 @@ import { createMemoryHistory, createRouter, RouterView, type Router, type RouteR
 import { routes as appRoutes, signInGuard } from '@/router'
 import myDevice from '@/views/user/myDevice.vue'
 import { useStore, type LoginRecord } from '@/store'
-import { requireUserId, signedInUserId, signIn, signOut } from '@/store/session'
+import { requireUserId, sessionCheck, signedInUserId, signIn, signOut } from '@/store/session'
+import { goWith, handedProps, installHandovers } from '@/router/handover'
 import { setupHttp } from '@/service/http'
 import { i18n } from '@/i18n'
 
@@ -109,33 +110,67 @@ describe('signOut', () => {
   let router: Router
   beforeEach(async () => {
     router = createRouter({ history: createMemoryHistory(), routes })
+    installHandovers(router)
     await router.push('/about')
-    await router.push('/user')
   })
 
   it.each([
-    ['remember on, Mine screen', true, true, { UserId: '30001', password: null, storePassword: 'untouched' }],
-    ['remember on, page header', true, false, { UserId: '30001', password: null, storePassword: 'untouched' }],
-    ['remember off, Mine screen', false, true, { UserId: '', password: '', storePassword: '' }],
-    ['remember off, page header', false, false, { UserId: '30001', password: '', storePassword: '' }],
-  ])('%s', async (_label, remember, clearUserId, expected) => {
+    ['on', true, { password: 'kept', updatePassword: 0 }],
+    ['off', false, { password: '', updatePassword: 1 }],
+  ])('with remember %s leaves nobody signed in anywhere', async (_label, remember, expected) => {
     const { store } = freshStore()
-    signIn(RECORD, 'tok-2')
+    signIn({ ...RECORD, USERNAME: 'lena', LAST_NAME: 'Marsh', HEAD_PHOTO: 'head/30001.svg' }, 'tok-2')
     store.upChangecheckbox(remember)
+    localStorage.setItem('password', 'kept')
+    // A doctor's chosen patient, handed to the report, then on to the Mine screen.
+    await goWith(router, 'chart', {
+      patientId: '30002',
+      userName: 'Ana Souza',
+      age: 61,
+      gender: 'Female',
+      deviceModel: 'ORV-C20 Auto',
+      sn: 'CA-1A204718',
+    })
+    await router.push('/user')
     const position = router.options.history.state.position
     const spy = vi.spyOn(store, 'updatePassword')
-    signOut(router, { clearUserId })
+    signOut(router)
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/login')
     // replaced, not pushed: the screen left is gone from the history
     expect(router.options.history.state.position).toBe(position)
-    expect(localStorage.getItem('UserId')).toBe(expected.UserId)
+    expect([localStorage.getItem('UserId'), localStorage.getItem('token')]).toEqual(['', ''])
+    expect(signedInUserId()).toBeUndefined()
+    expect({
+      userId: store.userId,
+      userInfo: store.userInfo,
+      account: store.account,
+      name: store.firstName + store.lastName,
+      headPhoto: store.headPhoto,
+      totalNoRead: store.totalNoRead,
+    }).toEqual({ userId: '', userInfo: {}, account: '', name: '', headPhoto: '', totalNoRead: null })
+    // Only the remember choice decides about the remembered password.
     expect(localStorage.getItem('password')).toBe(expected.password)
-    expect(spy).toHaveBeenCalledTimes(expected.storePassword === 'untouched' ? 0 : 1)
-    expect(store.password).toBe('')
-    // Nothing else changes: the store keeps the user until the next login.
-    expect(store.userId).toBe('30001')
-    expect(localStorage.getItem('token')).toBe('tok-2')
+    expect(spy).toHaveBeenCalledTimes(expected.updatePassword)
+    expect(store.checkbox).toBe(remember)
+    // Back onto the report's entry finds the patient handed to it no more.
+    router.back()
+    await flushPromises()
+    expect(router.currentRoute.value.name).toBe('chart')
+    expect(handedProps(router.currentRoute.value)).toEqual({})
+  })
+
+  it('ends the session a reply was asked in; a new sign-in starts another one', () => {
+    freshStore()
+    signIn(RECORD, 'tok-2')
+    const beforeSignOut = sessionCheck()
+    expect(beforeSignOut()).toBe(true)
+    signOut(router)
+    expect(beforeSignOut()).toBe(false)
+    const signedOut = sessionCheck()
+    signIn(RECORD, 'tok-3')
+    expect(signedOut()).toBe(false)
+    expect(beforeSignOut()).toBe(false)
   })
 })
 

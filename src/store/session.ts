@@ -32,6 +32,19 @@ export function storeToken(token: string): void {
   writeStorage('token', token)
 }
 
+/** Moves on at every sign-in and sign-out of the run: a reply can tell whether its session still stands. */
+let turn = 0
+
+/**
+ * For a request made for whoever is signed in: the check turns false once that session has ended (a
+ * sign-out, or anyone signing in), so a late reply leaves the store, and the screen the user is on now,
+ * alone.
+ */
+export function sessionCheck(): () => boolean {
+  const asked = turn
+  return () => turn === asked
+}
+
 /**
  * Signs a user in: the token, the record's fields in the store in the order the rest of the app
  * relies on, then the user id for the guard. A record without a user id changes nothing (so no kept
@@ -40,6 +53,7 @@ export function storeToken(token: string): void {
 export function signIn(record: LoginRecord, token: string): boolean {
   if (!hasUserId(record)) return false
   const store = useStore()
+  turn += 1
   // A new sign-in must not open what the previous user was handed.
   clearHandovers()
   storeToken(token)
@@ -57,22 +71,27 @@ export function signIn(record: LoginRecord, token: string): boolean {
   return true
 }
 
-export interface SignOutOptions {
-  /** Also empty the stored `UserId` when the password is not remembered (every path but the page header). */
-  clearUserId: boolean
-}
-
 /**
- * Signs out and leads to the login: the route is replaced by "/login"; while the remember choice is
- * off, the remembered password is emptied and, when asked, `UserId` too. Nothing else changes: the
- * store keeps its fields until the next login overwrites them.
+ * Signs out and leads to the login, in place of the screen left. Whatever the remember choice, nobody
+ * stays signed in (the phone may be in other hands next): the stored user id and token, the store's
+ * user and login record, and every hand-over are gone. The remember choice decides only whether the
+ * remembered password is emptied too.
  */
-export function signOut(router: Router, { clearUserId }: SignOutOptions): void {
+export function signOut(router: Router): void {
   const store = useStore()
   void router.replace('/login')
-  if (store.checkbox) return
-  store.updatePassword('')
-  if (clearUserId) writeStorage('UserId', '')
+  turn += 1
+  clearHandovers()
+  writeStorage('UserId', '')
+  storeToken('')
+  store.updateUserId('')
+  store.saveUserInfo({})
+  store.saveAccount('')
+  store.updateFirstName('')
+  store.updateLastName('')
+  store.updateHeadPhoto('')
+  store.changeNoRead(null)
+  if (!store.checkbox) store.updatePassword('')
 }
 
 /** The signed-in user's id in the store; undefined when nobody signed in during this run. */

@@ -7,6 +7,7 @@ import { setupHttp } from '@/service/http'
 import { baseZm } from '@/service/encoding'
 import { PREPROD_HOST } from '@/settings'
 import { defaultAvatar } from '@/util/avatar'
+import { signOut } from '@/store/session'
 import { later, serve, signedIn, type Handler } from './fakeService'
 
 const PICTURES = 'http://pictures.test/upload/'
@@ -285,6 +286,15 @@ describe('chat', () => {
       { totalNoRead: total, query: { ...HELEN_QUERY, noRead } },
     )
     expect(store.totalNoRead).toBe(after)
+  })
+
+  it('a marking answered after the user signed out leaves the counter of nobody', async () => {
+    const reply = later()
+    const { store, router } = await openChat({ '/readed_msg': reply.handler }, { totalNoRead: 7 })
+    signOut(router)
+    reply.answer({ status: 200 })
+    await flushPromises()
+    expect(store.totalNoRead).toBeNull()
   })
 
   it('lowers the counter at each opening of the same chat, down to zero and no further', async () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import userInfo from '@/views/user/userInfo.vue'
 import { i18n } from '@/i18n'
 import { useStore } from '@/store'
-import { signIn } from '@/store/session'
+import { signIn, signOut } from '@/store/session'
 import { freshPage, harness, nextPopstate } from '../widgetHarness'
 import { fakeService, noNetwork, type Answer } from '../register/fakeService'
 import { LONG_NAME } from '../wizards/harness'
@@ -127,6 +127,22 @@ describe('profile editor: the save', () => {
     expect(back).not.toHaveBeenCalled()
     expect(replace).not.toHaveBeenCalled()
     expect([store.firstName, store.lastName]).toEqual(['Lene', 'Marsh'])
+  })
+
+  it('a save answered after the user signed out names nobody and leaves the login where it is', async () => {
+    const { held, leave, save, router, store } = await openEditor(patientAnswers, '30001', ['/edit/patient'])
+    await leave('firstName', 'Lene')
+    await save()
+    signOut(router)
+    await flushPromises()
+    const back = vi.spyOn(router, 'back')
+    const replace = vi.spyOn(router, 'replace')
+    held['/edit/patient'][0].release({ status: 200 })
+    await flushPromises()
+    expect([store.firstName, store.lastName]).toEqual(['', ''])
+    expect(back).not.toHaveBeenCalled()
+    expect(replace).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.path).toBe('/login')
   })
 
   it('a refused save shows System Error and keeps what was typed; the next tap saves again', async () => {

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import type { RouteRecordRaw } from 'vue-router'
 import { agentRoutes } from '@/router/agent'
 import { goWith } from '@/router/handover'
+import { signOut } from '@/store/session'
 import { baseZm } from '@/service/encoding'
 import { PREPROD_HOST } from '@/settings'
 import type { MessageKey } from '@/i18n/keys'
@@ -93,15 +94,16 @@ describe("agents' home", () => {
 
   it.each([
     ['off', false, ''],
-    ['on', true, '40001'],
-  ])('quit with remember-password %s leads to the login; UserId is "%s"', async (_case, checkbox, userId) => {
-    const { router, wrapper } = await asAgent({}, { checkbox })
+    ['on', true, null],
+  ])('quit with remember-password %s leads to the login signed out; password %j', async (_case, checkbox, password) => {
+    const { router, wrapper, store } = await asAgent({}, { checkbox })
     await router.push('/agent')
     await flushPromises()
     await wrapper.find('.quit').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.path).toBe('/login')
-    expect(localStorage.getItem('UserId')).toBe(userId)
+    expect([localStorage.getItem('UserId'), store.userId, store.userInfo]).toEqual(['', '', {}])
+    expect(localStorage.getItem('password')).toBe(password)
   })
 
   it.each(['/agent', '/registerPatient/accountInfo'])(
@@ -389,6 +391,19 @@ describe("agent's personal-data step: the registration", () => {
     await step.submit()
     expect(tipOf(step.wrapper)).toBe(text('systemError'))
     expect(step.valueOf('email')).toBe('bo@example.org')
+    expect(step.store.regStepNow).toBe(2)
+  })
+
+  it('a registration answered after the agent signed out leads nowhere', async () => {
+    const reply = held<Answer>()
+    const step = await personalStep({ '/register/patient/4': () => reply.promise as unknown as Answer })
+    await step.fill({ ...NAMES, email: 'bo@example.org' })
+    await step.submit()
+    signOut(step.router)
+    await arrival(step.router, 'Login')
+    reply.release({ status: 200 })
+    await flushPromises()
+    expect(step.router.currentRoute.value.fullPath).toBe('/login')
     expect(step.store.regStepNow).toBe(2)
   })
 

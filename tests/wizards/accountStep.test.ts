@@ -360,12 +360,13 @@ describe('a step opened without its hand-over', () => {
 
 describe('the success step', () => {
   it.each([
-    [false, '', ''],
-    [true, 'Secret-kept', '30001'],
-  ])('with remember %s replaces itself by the login; password %j, UserId %j', async (checkbox, password, userId) => {
+    [false, ''],
+    [true, 'Secret-kept'],
+  ])('with remember %s replaces itself by the login and signs out; password %j', async (checkbox, password) => {
     const s = await accountStep('/forgetPassword')
     s.store.upChangecheckbox(checkbox)
     localStorage.setItem('UserId', '30001')
+    localStorage.setItem('token', 'tok-1')
     localStorage.setItem('password', 'Secret-kept')
     await leave(s.pwd1(), 'Secret42')
     await leave(s.pwd2(), 'Secret42')
@@ -374,6 +375,6 @@ describe('the success step', () => {
     await s.wrapper.find('.go-login').trigger('click')
     await vi.waitFor(() => expect(s.router.currentRoute.value.name).toBe('Login'), bound)
     expect(localStorage.getItem('password')).toBe(password)
-    expect(localStorage.getItem('UserId')).toBe(userId)
+    expect([localStorage.getItem('UserId'), localStorage.getItem('token')]).toEqual(['', ''])
   })
 })

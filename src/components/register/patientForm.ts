@@ -3,6 +3,7 @@
 import { getCurrentInstance, onDeactivated, reactive, ref, watch, type Ref } from 'vue'
 import type { Outcome } from '@/service/http'
 import { useHelpModal } from '@/components/helpModal'
+import { sessionCheck } from '@/store/session'
 import { revealFirstFault } from '@/components/fieldLook'
 import { useReplyTurns } from '@/components/replyTurns'
 import { fieldByName, setField } from './record'
@@ -106,8 +107,10 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
     errShow.value = false
     submitting.value = true
     const stillShown = turns.take()
+    const sameSession = sessionCheck()
     const outcome = await send()
-    if (!stillShown()) return
+    // The step was left, or the agent who sent it has signed out meanwhile: nothing more is done.
+    if (!stillShown() || !sameSession()) return
     if (outcome.ok) return done()
     submitting.value = false
     showTip('systemError')
