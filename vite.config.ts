@@ -27,12 +27,32 @@ function shellScripts(): Plugin {
   }
 }
 
+// Vant's component styles bring its icon stylesheet, whose embedded icon font alone weighs 28 KB gzip.
+// The app draws every icon from its own sprite, and none of the Vant controls it shows (button,
+// loading, dialog, text toast) draws a Vant icon, so that stylesheet loads empty.
+function withoutVantIcons(): Plugin {
+  const iconStyle = /[\\/]node_modules[\\/]vant[\\/](?:es|lib)[\\/]icon[\\/]index\.css$/
+  return {
+    name: 'without-vant-icons',
+    enforce: 'pre',
+    load(id) {
+      return iconStyle.test(id.replace(/\?.*$/, '')) ? '' : null
+    },
+  }
+}
+
 export default defineConfig({
   root: 'www',
   base: './',
   publicDir: fileURLToPath(new URL('./public', import.meta.url)),
   envDir: fileURLToPath(new URL('.', import.meta.url)),
-  plugins: [vue(), Components({ dts: false, dirs: [], resolvers: [VantResolver()] }), shellScripts(), hostPagePolicy()],
+  plugins: [
+    vue(),
+    withoutVantIcons(),
+    Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
+    shellScripts(),
+    hostPagePolicy(),
+  ],
   resolve: {
     alias: [
       { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },

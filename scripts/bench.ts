@@ -57,6 +57,7 @@ function printWeights(): void {
     '<= 160 KB',
   )
   line('the report beyond the first load', kb(weights.report))
+  line('every stylesheet of the build', kb(weights.css), '<= 30 KB')
 }
 
 /** Signs a demo patient in and waits until every card of the report has finished drawing. */

@@ -1,5 +1,5 @@
 // What each screen of a build costs to load, read from the build's manifest: the gzip size (level 9)
-// of the scripts and stylesheets a screen needs, counted once each.
+// of the scripts and stylesheets a screen needs, counted once each; and what all its stylesheets weigh.
 import fs from 'node:fs'
 import path from 'node:path'
 import zlib from 'node:zlib'
@@ -24,6 +24,8 @@ export interface Weights {
   report: number
   /** The largest of those files, and its size. */
   largestReport: { file: string; bytes: number }
+  /** Every stylesheet the build ships, whichever screen loads it. */
+  css: number
 }
 
 export function readManifest(dist: string): Manifest {
@@ -59,6 +61,14 @@ export function gzipSize(dist: string, file: string): number {
   return size
 }
 
+/** The stylesheets of a build, by their paths in it. */
+export function stylesheets(dist: string): string[] {
+  return fs
+    .readdirSync(dist, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.css'))
+    .sort()
+}
+
 const total = (dist: string, files: Iterable<string>) => [...files].reduce((sum, f) => sum + gzipSize(dist, f), 0)
 
 export function weigh(dist: string): Weights {
@@ -78,6 +88,7 @@ export function weigh(dist: string): Weights {
     login: total(dist, login),
     report: total(dist, reportOwn),
     largestReport: largest,
+    css: total(dist, stylesheets(dist)),
   }
 }
 
