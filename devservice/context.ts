@@ -5,6 +5,7 @@
 // the default context.
 import { Registry } from './registry'
 import type { Fault } from './faults'
+import type { Figures } from './data/therapy'
 import type { SentCode } from './routes/register'
 
 export const CONTEXT_HEADER = 'x-stand-in-context'
@@ -22,6 +23,9 @@ export interface Scenario {
   countryCode: string
   /** How the two week requests answer: "ok", "status500", "garbled" (not JSON), "empty" (an empty list). */
   week: 'ok' | 'status500' | 'garbled' | 'empty'
+  /** How large the figures of the week requests run: "usual", "large" (at the top of each measure's
+   * range: the longest labels) or "small" (at its bottom, the three values of a day close together). */
+  figures: Figures
   /** How "/myDevice" answers: "ok", "noData" (no `data`), "nullData" (`data` null), "garbled" (not JSON). */
   device: 'ok' | 'noData' | 'nullData' | 'garbled'
   /** The newest app version that every login reports (`maxVersion`); the app itself is version 30. */
@@ -35,6 +39,7 @@ export const SCENARIO_DEFAULTS: Readonly<Scenario> = {
   serverHost: 'US',
   countryCode: 'US',
   week: 'ok',
+  figures: 'usual',
   device: 'ok',
   maxVersion: '30',
   release: 'ok',
@@ -46,6 +51,7 @@ export const SCENARIO_VALUES: Record<keyof Scenario, readonly string[] | null> =
   serverHost: null,
   countryCode: null,
   week: ['ok', 'status500', 'garbled', 'empty'],
+  figures: ['usual', 'large', 'small'],
   device: ['ok', 'noData', 'nullData', 'garbled'],
   maxVersion: null,
   release: ['ok', 'noNotes', 'garbled'],

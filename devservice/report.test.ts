@@ -139,4 +139,30 @@ describe('report routes', () => {
     scenario.week = 'empty'
     expect((await post('/weekDataStat', { pid: '30001', strDate: '2024-06-12' })).data).toEqual([])
   })
+
+  it.each([
+    [
+      'large: tidal volumes of four digits, leak and pulse rates of three',
+      'large',
+      (r: NightRecord) => r.TV!.middle >= 1000 && r.leak!.middle >= 70 && (r.PR!.max === -1 || r.PR!.middle >= 100),
+    ],
+    [
+      'small: short bars whose three values lie within a unit',
+      'small',
+      (r: NightRecord) => r.useTime <= 1.5 * 3600 && r.IPAP!.max - r.IPAP!.middle < 1 && r.leak!.max < 3,
+    ],
+  ] as const)(
+    'the control sets the figures of the week, %s; the nights stay the same',
+    async (_label, figures, holds) => {
+      clock.now = () => new Date(2024, 5, 20, 9, 0)
+      const form = { pid: '30002', strDate: '2024-06-12' }
+      const usual = (await post('/weekDataStat', form)).data as NightRecord[]
+      stateOf().scenario.figures = figures
+      const week = (await post('/weekDataStat', form)).data as NightRecord[]
+      expect(week.map((r) => r.date)).toEqual(usual.map((r) => r.date))
+      const used = week.filter((r) => r.useTime > 0)
+      expect(used.length).toBeGreaterThan(3)
+      expect(used.filter((r) => !holds(r))).toEqual([])
+    },
+  )
 })

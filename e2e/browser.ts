@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { randomUUID } from 'node:crypto'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type ViewportSize } from 'playwright-core'
 import { CONTEXT_HEADER } from '../devservice/context'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { E2E_APP_PORT, E2E_SERVICE_PORT } from './ports'
@@ -23,10 +23,14 @@ export function journeyContext(): string {
 }
 
 /** A phone-sized page in a fresh context with the given phone language, in the running journey. */
-export async function phone(browser: Browser, locale = 'zh-CN'): Promise<{ context: BrowserContext; page: Page }> {
+export async function phone(
+  browser: Browser,
+  locale = 'zh-CN',
+  viewport: ViewportSize = { width: 390, height: 844 },
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale,
-    viewport: { width: 390, height: 844 },
+    viewport,
     hasTouch: true,
     extraHTTPHeaders: inJourney(),
   })
@@ -121,9 +125,9 @@ export interface AppPage {
  */
 export async function openLogin(
   browser: Browser,
-  options: { locale?: string; lang?: string; clock?: boolean } = {},
+  options: { locale?: string; lang?: string; clock?: boolean; viewport?: ViewportSize } = {},
 ): Promise<AppPage> {
-  const { context, page } = await phone(browser, options.locale ?? 'en-GB')
+  const { context, page } = await phone(browser, options.locale ?? 'en-GB', options.viewport)
   if (options.clock) await page.clock.install()
   const problems: string[] = []
   const logs: string[] = []

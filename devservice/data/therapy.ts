@@ -76,15 +76,100 @@ function weekIndex(night: Date): number {
   return Math.floor(Math.round((night.getTime() - monday.getTime()) / 86_400_000) / 7)
 }
 
+/** How large a plan's figures run: as on most nights, at the top of each range, or at its bottom. */
+export type Figures = 'usual' | 'large' | 'small'
+
+/** A measure's range: the median between low and high, the 95th percentile and the maximum up to a spread above. */
+type Range = readonly [low: number, high: number, spreadP95: number, spreadMax: number]
+
+interface Ranges {
+  /** Hours of a short night and of a full one. */
+  short: readonly [number, number]
+  full: readonly [number, number]
+  ahi: readonly [number, number]
+  /** The pressure of a CPAP; the two pressures of a bilevel device. */
+  press: Range
+  IPAP: Range
+  EPAP: Range
+  leak: Range
+  MV: Range
+  TV: Range
+  RR: Range
+  SPO2: Range
+  PR: Range
+}
+
+const USUAL_CPAP: Ranges = {
+  short: [0.5, 4],
+  full: [5, 9],
+  ahi: [0.8, 7.5],
+  press: [7, 11, 3, 2.5],
+  IPAP: [12, 17, 2.5, 2],
+  EPAP: [5, 8, 1.5, 1],
+  leak: [3, 14, 18, 12],
+  MV: [5, 8.5, 2.5, 2],
+  TV: [360, 520, 120, 80],
+  RR: [12, 17, 4, 3],
+  SPO2: [92, 96, 2, 1.5],
+  PR: [56, 72, 12, 14],
+}
+
+// Long texts: tidal volumes of four digits, leak and pulse rates of three.
+const LARGE: Ranges = {
+  short: [10, 12],
+  full: [12, 16],
+  ahi: [40, 95],
+  press: [16, 19, 3, 1.5],
+  IPAP: [22, 26, 2, 1.5],
+  EPAP: [12, 16, 2, 1],
+  leak: [70, 110, 40, 30],
+  MV: [18, 26, 6, 5],
+  TV: [1100, 1500, 300, 200],
+  RR: [28, 36, 6, 4],
+  SPO2: [97, 98, 1.5, 1],
+  PR: [100, 130, 25, 20],
+}
+
+// Short bars whose three values lie close together.
+const SMALL: Ranges = {
+  short: [0.2, 0.6],
+  full: [0.6, 1.5],
+  ahi: [0, 0.4],
+  press: [4, 4.4, 0.3, 0.2],
+  IPAP: [6, 7, 0.4, 0.2],
+  EPAP: [4, 4.5, 0.3, 0.1],
+  leak: [0, 1.5, 0.8, 0.5],
+  MV: [1.5, 3, 0.5, 0.3],
+  TV: [60, 95, 12, 8],
+  RR: [6, 8, 1, 0.6],
+  SPO2: [97, 99, 0.8, 0.5],
+  PR: [40, 48, 3, 2],
+}
+
+const RANGES: Record<Figures, Record<TherapyPlan['kind'], Ranges>> = {
+  usual: {
+    cpap: USUAL_CPAP,
+    bilevel: { ...USUAL_CPAP, ahi: [1.5, 6], MV: [7, 11, 3, 2.5], TV: [420, 620, 140, 90], RR: [14, 20, 5, 3] },
+  },
+  large: { cpap: LARGE, bilevel: LARGE },
+  small: { cpap: SMALL, bilevel: SMALL },
+}
+
 /**
  * The record of one night (the night that begins on `night`), or null when the device did not
  * report that night at all. `newest` is last night: the oximeter has been worn over the last two
  * weeks, so a patient's latest week carries oximeter readings.
  */
-export function nightRecord(plan: TherapyPlan, night: Date, newest?: Date): NightRecord | null {
+export function nightRecord(
+  plan: TherapyPlan,
+  night: Date,
+  newest?: Date,
+  figures: Figures = 'usual',
+): NightRecord | null {
+  const ranges = RANGES[figures][plan.kind]
   const random = generator(nightSeed(plan.seed, night))
   const between = (low: number, high: number) => low + (high - low) * random()
-  const stat = (low: number, high: number, spreadP95: number, spreadMax: number): Stat => {
+  const stat = ([low, high, spreadP95, spreadMax]: Range): Stat => {
     const middle = between(low, high)
     const p95 = middle + between(spreadP95 * 0.3, spreadP95)
     return { middle: tenth(middle), p95: tenth(p95), max: tenth(p95 + between(spreadMax * 0.2, spreadMax)) }
@@ -100,30 +185,30 @@ export function nightRecord(plan: TherapyPlan, night: Date, newest?: Date): Nigh
 
   if (roll < 0.1) return { date: stamp, useTime: 0, ahi: 0 }
 
-  const hours = random() < 0.12 ? between(0.5, 4) : between(5, 9)
+  const hours = random() < 0.12 ? between(...ranges.short) : between(...ranges.full)
   const record: NightRecord = {
     date: stamp,
     useTime: Math.round(hours * 3600),
-    ahi: tenth(plan.kind === 'cpap' ? between(0.8, 7.5) : between(1.5, 6)),
+    ahi: tenth(between(...ranges.ahi)),
   }
   if (plan.kind === 'cpap') {
-    record.press = stat(7, 11, 3, 2.5)
+    record.press = stat(ranges.press)
   } else {
-    record.IPAP = stat(12, 17, 2.5, 2)
-    record.EPAP = stat(5, 8, 1.5, 1)
+    record.IPAP = stat(ranges.IPAP)
+    record.EPAP = stat(ranges.EPAP)
   }
-  record.leak = stat(3, 14, 18, 12)
-  record.MV = plan.kind === 'cpap' ? stat(5, 8.5, 2.5, 2) : stat(7, 11, 3, 2.5)
-  record.TV = plan.kind === 'cpap' ? stat(360, 520, 120, 80) : stat(420, 620, 140, 90)
-  record.RR = plan.kind === 'cpap' ? stat(12, 17, 4, 3) : stat(14, 20, 5, 3)
+  record.leak = stat(ranges.leak)
+  record.MV = stat(ranges.MV)
+  record.TV = stat(ranges.TV)
+  record.RR = stat(ranges.RR)
 
   // The oximeter is worn in one week of three and over the last two weeks, not on every night of them.
   const recent = newest !== undefined && night > addDays(newest, -14)
   const oximeter = (recent || weekIndex(night) % 3 === 0) && random() < 0.8
   if (oximeter) {
-    const spo2 = stat(92, 96, 2, 1.5)
+    const spo2 = stat(ranges.SPO2)
     record.SPO2 = { middle: spo2.middle, p95: Math.min(spo2.p95, 99), max: Math.min(spo2.max, 100) }
-    record.PR = stat(56, 72, 12, 14)
+    record.PR = stat(ranges.PR)
   } else {
     record.SPO2 = { middle: -1, p95: -1, max: -1 }
     record.PR = { middle: -1, p95: -1, max: -1 }
@@ -136,19 +221,20 @@ export function lastNight(now: Date): Date {
   return addDays(new Date(now.getFullYear(), now.getMonth(), now.getDate()), -1)
 }
 
-/** The nights of a plan with a record, from `from` to `to` (both local days, included), newest first. */
+/** The nights of a plan with a record (their figures as told), from `from` to `to` (both local days, included), newest first. */
 export function nightsBetween(
   plan: TherapyPlan,
   from: Date,
   to: Date,
   now: Date,
+  figures: Figures = 'usual',
 ): Array<{ night: Date; record: NightRecord }> {
   const newest = lastNight(now)
   const oldest = addDays(newest, -(plan.nights - 1))
   const out: Array<{ night: Date; record: NightRecord }> = []
   for (let night = to; night >= from; night = addDays(night, -1)) {
     if (night > newest || night < oldest) continue
-    const record = nightRecord(plan, night, newest)
+    const record = nightRecord(plan, night, newest, figures)
     if (record) out.push({ night, record })
   }
   return out

@@ -25,7 +25,7 @@ function week(req: Request, first: boolean): Reply | RawReply {
   if (!plan || scenario.week === 'empty') return { status: 200, data: encodeData(req, []) }
   const now = clock.now()
   const end = first ? newestNightUpTo(plan, day, now) : day
-  const nights = end ? nightsBetween(plan, addDays(end, -6), end, now) : []
+  const nights = end ? nightsBetween(plan, addDays(end, -6), end, now, scenario.figures) : []
   return {
     status: 200,
     data: encodeData(

@@ -2,16 +2,24 @@ import { describe, expect, it } from 'vitest'
 import {
   average,
   buildOption,
+  cardLabelPlaces,
   chartData,
   dayLabel,
-  insideCard,
   markPaint,
-  medianLabelShift,
   titleParts,
   valueFloor,
   type CardInput,
-  type LabelLayoutParams,
+  type ChartGeometry,
 } from '@/views/chart/stackChartOption'
+import type { Measure } from '@/views/chart/labelPlaces'
+
+/** Bold digits of the label font are about half as wide as the font is high. */
+const measure: Measure = (text, fontSize) => ({ width: text.length * fontSize * 0.5, height: fontSize + 2 })
+
+/** A card of 367 by 241 px (a 390 px phone) whose value axis runs from 0 at its foot to `max` at the plot's top. */
+function geometry(max: number, width = 367): ChartGeometry {
+  return { width: () => width, height: () => 241, valueY: (value) => 214 - (value / max) * 159, measure }
+}
 
 function input(overrides: Partial<CardInput> = {}): CardInput {
   return {
@@ -23,7 +31,7 @@ function input(overrides: Partial<CardInput> = {}): CardInput {
     appIsZh: false,
     mainColor: '#1EC3F3',
     regFontColor: '#404956',
-    width: () => 367,
+    geometry: geometry(20),
     ...overrides,
   }
 }
@@ -80,37 +88,70 @@ describe('segments and labels', () => {
   })
 })
 
-describe('labels of close values', () => {
-  const label = { x: 0, y: 0, width: 24, height: 13 }
-  // A median segment of 94.1 drawn 188.2 px high: 2 px a unit.
-  const rect = { x: 0, y: 20, width: 18, height: 188.2 }
+describe('labels that would meet', () => {
+  type Layout = { dx?: number; dy?: number; fontSize?: number }
+  /** What each series' labels are told, per day: nothing where a label keeps its place. */
+  const layouts = (option: ReturnType<typeof buildOption>, days: number) =>
+    option.series.map((s) => Array.from({ length: days }, (_, dataIndex) => s.labelLayout({ dataIndex }) as Layout))
 
-  it.each([
-    [
-      'SpO2 94.1 and 96.2: 4.2 px apart, the median label moves down by the rest of a line and a little room',
-      { med: [94.1], p95: [96.2] },
-      10.8,
-    ],
-    ['14 px apart: a line fits, but not the room beside it', { med: [94.1], p95: [101.1] }, 1],
-    ['pressure 9 and 11 at the same scale: far enough apart', { med: [9], p95: [16] }, undefined],
-    ['no 95th percentile', { med: [94.1], p95: ['-'] }, undefined],
-  ] as const)('%s', (_label, yData, dy) => {
-    const shift = medianLabelShift({ dataIndex: 0, rect, labelRect: label }, yData)
-    expect(shift.dy === undefined ? undefined : Number(shift.dy.toFixed(1))).toBe(dy)
+  it('a VT week on a 390 px phone: the top labels that would meet a 95th percentile beside the bar before them rise, and nothing shrinks', () => {
+    const vt = input({
+      name: 'vt',
+      xData: ['2024-12-25', '2024-12-26', '2024-12-27', '2024-12-28', '2024-12-29', '2024-12-30', '2024-12-31'],
+      yData: {
+        med: [520, 580, 490, 510, 590, 520, 450],
+        p95: [630, 650, 620, 570, 670, 600, 490],
+        max: [710, 710, 650, 610, 690, 650, 570],
+      },
+      geometry: geometry(800),
+    })
+    const [med, p95, max] = layouts(buildOption(vt), 7)
+    const moves = (layouts: Layout[]) => layouts.map((layout) => Math.sign(layout.dy ?? 0))
+    expect(moves(max)).toEqual([0, 0, -1, -1, 0, -1, -1])
+    // 670 stands just under its own 690: it steps down, clear of the label above it.
+    expect(moves(p95)).toEqual([0, 0, 0, 0, 1, 0, 0])
+    // A median less than a line and a little room under its 95th percentile (580 and 650) steps down.
+    expect(moves(med)).toEqual([0, 1, 0, 1, 1, 0, 1])
+    expect([...med, ...p95, ...max].every((layout) => layout.fontSize === undefined)).toBe(true)
+    // The last day's labels beside its bar move back inside the card's right edge.
+    expect(med.map((layout) => Math.sign(layout.dx ?? 0))).toEqual([0, 0, 0, 0, 0, 0, -1])
   })
 
-  it('a bar standing on a floor measures the gap from the floor', () => {
-    // The same 188.2 px bar standing on 85: 9.1 units, about 20.7 px a unit.
-    expect(medianLabelShift({ dataIndex: 0, rect, labelRect: label }, { med: [94.1], p95: [96.2] }, 85)).toEqual({})
+  it('SpO2 94.1 and 96.2 on a scale from 0: the median label moves down, clear of the 95th percentile', () => {
+    const option = buildOption(input({ yData: { med: [94.1], p95: [96.2], max: [150] }, geometry: geometry(150) }))
+    const [[med], [p95], [max]] = layouts(option, 1)
+    expect(med.dy).toBeGreaterThan(0)
+    expect(p95).toEqual({})
+    expect(max).toEqual({})
   })
 
-  it('only the median label of a three-part stack is ever moved', () => {
-    const close = { dataIndex: 0, rect, labelRect: label }
-    const dy = (option: ReturnType<typeof buildOption>) =>
-      option.series.map((s) => s.labelLayout(close).dy === undefined)
-    // A maximum far above keeps the bars on zero, where the two lower labels come close.
-    expect(dy(buildOption(input({ yData: { med: [94.1], p95: [96.2], max: [150] } })))).toEqual([false, true, true])
-    expect(dy(buildOption(input({ order: ['med', 'p95'], yData: { med: [94.1], p95: [96.2] } })))).toEqual([true, true])
+  it('labels far apart are left alone', () => {
+    expect(layouts(buildOption(input({ yData: { med: [5], p95: [10], max: [15] } })), 1)).toEqual([[{}], [{}], [{}]])
+  })
+
+  it('a day without a value has no label to place', () => {
+    const places = cardLabelPlaces(
+      input({ xData: ['2024-06-05', '2024-06-06'], order: ['med', 'p95'], yData: { med: [5, '-'], p95: [9, '-'] } }),
+      { med: [5, '-'], p95: [4, '-'] },
+    )
+    expect(places.map((series) => series.map((place) => place !== undefined))).toEqual([
+      [true, false],
+      [true, false],
+    ])
+  })
+
+  it("the labels are placed for the drawing's size when the chart library asks, and again when that size changed", () => {
+    let width = 367
+    const option = buildOption(
+      input({ geometry: { ...geometry(20), width: () => width }, yData: { med: [10], p95: [12], max: [15] } }),
+    )
+    // One day on a 367 px card: the labels beside the bar stand in the middle.
+    expect(option.series.map((s) => s.labelLayout({ dataIndex: 0 }))).toEqual([{}, {}, {}])
+    // On a card 60 px wide the same labels beside the bar would cross its right edge.
+    width = 60
+    const narrow = option.series.map((s) => s.labelLayout({ dataIndex: 0 }) as Layout)
+    expect(narrow[0].dx).toBeLessThan(0)
+    expect(narrow[1].dx).toBeLessThan(0)
   })
 })
 
@@ -140,31 +181,6 @@ describe('where the bars stand', () => {
   ] as const)('%s', (_label, order, yData, floor) => {
     expect(valueFloor(yData, order)).toBe(floor)
     expect(buildOption(input({ order: [...order], yData })).yAxis.min).toBe(floor)
-  })
-})
-
-describe('labels stay inside the card', () => {
-  const at = (x: number, width = 30): Pick<LabelLayoutParams, 'labelRect'> => ({
-    labelRect: { x, y: 40, width, height: 13 },
-  })
-
-  it.each([
-    ['the last day of a 367 px card: "490.0" beside its bar would end at 370 px', at(340), { dx: -5 }],
-    ['a label that ends 2 px before the edge stays', at(335), {}],
-    ['a label in the middle stays', at(120), {}],
-    ['a label that would start left of the card moves right', at(-4, 20), { dx: 6 }],
-    ['a label wider than the room left of it moves no further than the left edge', at(4, 400), { dx: -2 }],
-  ])('%s', (_label, params, shift) => {
-    expect(insideCard(params, 367)).toEqual(shift)
-  })
-
-  it("every series places its labels through the card's width at the moment of placing", () => {
-    let width = 367
-    const option = buildOption(input({ width: () => width }))
-    const params = { dataIndex: 0, rect: { x: 320, y: 100, width: 18, height: 60 }, ...at(340) }
-    expect(option.series.map((s) => s.labelLayout(params).dx)).toEqual([-5, -5, -5])
-    width = 500
-    expect(option.series.map((s) => s.labelLayout(params).dx)).toEqual([undefined, undefined, undefined])
   })
 })
 

@@ -1,11 +1,22 @@
 // The arithmetic of a stacked chart card and the chart it hands to the chart library.
 import type { SeriesData, SeriesKey, SeriesValue } from './chartRecords'
 import { toValue } from './convert'
+import { GAP, LABEL_SIZES, placeLabels, type Box, type LabelPlace, type LabelSpot, type Measure } from './labelPlaces'
 
 export const BAR_WIDTH = 18
-export const LABEL_FONT_SIZE = 11
+export const LABEL_FONT_SIZE = LABEL_SIZES[0]
 const FONT_FAMILY = 'sans-serif'
 const AXIS_LINE_COLOR = '#E5E5EA'
+const GRID = { left: 20, top: 55, right: 14, bottom: 27 }
+/** A label beside its segment starts this far right of the segment's left edge. */
+const BESIDE = BAR_WIDTH + 2
+/** A label above its bar stands this far above it. */
+const ABOVE = 2
+const AXIS_FONT_SIZE = 12
+/** The chart library's room between the axis line and the day labels. */
+const AXIS_LABEL_MARGIN = 8
+/** The card's title and legend (its own markup, stackChart.vue) stand above this line. */
+export const HEAD_HEIGHT = 28
 
 /** Raw values as the card receives them: numbers, texts holding numbers, or "-". */
 export type CardValue = SeriesValue | string
@@ -82,45 +93,6 @@ export function dayLabel(text: string, appIsZh: boolean): string {
   return appIsZh ? `${month}/${day}` : `${day}/${month}`
 }
 
-export interface LabelLayoutParams {
-  dataIndex: number
-  rect: { x: number; y: number; width: number; height: number }
-  labelRect: { x: number; y: number; width: number; height: number }
-}
-
-/** Room kept between a label and the card's edges. */
-const EDGE = 2
-
-/**
- * A label that would cross the card's left or right edge (the last day's values beside its bar,
- * "490.0" on a narrow phone) moves back inside by what it lacks.
- */
-export function insideCard(params: Pick<LabelLayoutParams, 'labelRect'>, width: number): { dx?: number } {
-  const { x, width: labelWidth } = params.labelRect
-  const over = x + labelWidth - (width - EDGE)
-  if (over > 0) return { dx: -Math.min(over, x - EDGE) }
-  if (x < EDGE) return { dx: EDGE - x }
-  return {}
-}
-
-/** Room kept between two labels above each other. */
-const LABEL_GAP = 2
-
-/**
- * The median's label sits beside the bar at the median's height, the 95th percentile's just above
- * it at its own. Where the two values lie closer than a line of text and a little room (pressure 8.0
- * and 9.0; SpO2 94 and 96), the median's label moves down by the missing space so both stay readable.
- * The bar stands on `floor` (see `valueFloor`).
- */
-export function medianLabelShift(params: LabelLayoutParams, yData: CardData, floor = 0): { dy?: number } {
-  const med = toValue(yData.med?.[params.dataIndex])
-  const p95 = toValue(yData.p95?.[params.dataIndex])
-  if (med === '-' || p95 === '-' || med <= floor || params.rect.height <= 0) return {}
-  const gap = ((p95 - med) * params.rect.height) / (med - floor)
-  const missing = params.labelRect.height + LABEL_GAP - gap
-  return missing > 0 ? { dy: missing } : {}
-}
-
 const numbers = (values: readonly CardValue[] | undefined): number[] =>
   (values ?? []).map(toValue).filter((value): value is number => value !== '-')
 
@@ -141,6 +113,15 @@ export function valueFloor(yData: CardData, order: readonly SeriesKey[]): number
   return Math.max(0, Math.floor((lowest - Math.max(highest - lowest, 1)) / 5) * 5)
 }
 
+/** The drawing as it stands when its labels are placed. */
+export interface ChartGeometry {
+  width(): number
+  height(): number
+  /** The y of a value on the value axis, in the chart's pixels. */
+  valueY(value: number): number
+  measure: Measure
+}
+
 export interface CardInput {
   name: string
   order: SeriesKey[]
@@ -151,8 +132,75 @@ export interface CardInput {
   appIsZh: boolean
   mainColor: string
   regFontColor: string
-  /** The width of the drawing at the moment labels are placed. */
-  width: () => number
+  geometry: ChartGeometry
+}
+
+/** The label font's measure, by the browser's own text layout; a rough one where it has none. */
+export function canvasMeasure(): Measure {
+  let context: CanvasRenderingContext2D | null | undefined
+  return (text, fontSize) => {
+    context ??= document.createElement('canvas').getContext('2d')
+    if (!context) return { width: text.length * fontSize * 0.6, height: fontSize * 1.2 }
+    context.font = `bold ${fontSize}px ${FONT_FAMILY}`
+    const metrics = context.measureText(text)
+    const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent
+    return { width: metrics.width, height: height > 0 ? height : fontSize * 1.2 }
+  }
+}
+
+/**
+ * The places of a card's value labels, per series in stacking order and per day: where each label
+ * stands in the drawing of `input.geometry`, and how it steps aside from the others (`placeLabels`).
+ * Days are placed left to right and, within a day, from the top of the stack down, so a label keeps
+ * its place against its left neighbours and the labels above it. The day labels under the axis
+ * stay where they are. A day without a segment has no label.
+ */
+export function cardLabelPlaces(input: CardInput, heights: SeriesData): Array<Array<LabelPlace | undefined>> {
+  const { order, xData, yData, geometry } = input
+  const { measure } = geometry
+  const width = geometry.width()
+  const height = geometry.height()
+  const slot = (width - GRID.left - GRID.right) / Math.max(xData.length, 1)
+  const centre = (day: number) => GRID.left + (day + 0.5) * slot
+  const dayLabelMiddle = height - GRID.bottom + AXIS_LABEL_MARGIN + AXIS_FONT_SIZE / 2
+  const fixed: Box[] = xData.map((text, day) => {
+    const size = measure(dayLabel(text, input.appIsZh), AXIS_FONT_SIZE)
+    return { x: centre(day) - size.width / 2, y: dayLabelMiddle - size.height / 2, ...size }
+  })
+
+  const spots: LabelSpot[] = []
+  const owners: Array<[series: number, day: number]> = []
+  xData.forEach((_text, day) => {
+    // The stack's segments stand on each other; a day without a value leaves no gap.
+    let sum = 0
+    const tops = order.map((key) => {
+      const part = heights[key]?.[day]
+      if (typeof part !== 'number') return undefined
+      sum += part
+      return sum
+    })
+    for (let series = order.length - 1; series >= 0; series--) {
+      const top = tops[series]
+      const text = labelText(yData[order[series]]?.[day])
+      const y = top === undefined ? NaN : geometry.valueY(top)
+      if (!text || !Number.isFinite(y)) continue
+      const last = series === order.length - 1
+      spots.push(
+        last
+          ? { text, place: 'above', x: centre(day), y: y - ABOVE, slot }
+          : { text, place: 'beside', x: centre(day) - BAR_WIDTH / 2 + BESIDE, y, slot },
+      )
+      owners.push([series, day])
+    }
+  })
+
+  const places = placeLabels(spots, fixed, { width, top: HEAD_HEIGHT, bottom: height - GAP }, measure)
+  const out: Array<Array<LabelPlace | undefined>> = order.map(() => xData.map(() => undefined))
+  places.forEach((place, index) => {
+    const [series, day] = owners[index]
+    out[series][day] = place
+  })
+  return out
 }
 
 /** The card's title: the week's average with its unit, or "-" and no unit. */
@@ -189,12 +237,18 @@ function fill(colour: Fill) {
 export function buildOption(input: CardInput) {
   const colours = seriesColours(input.mainColor)
   const heights = chartData(input.yData)
-  const shiftsMedian = input.order.length > 2 && input.order[1] === 'p95'
   const floor = valueFloor(input.yData, input.order)
+  // Placed at the first label of the drawing, once the axes stand; again only if the drawing's size changed.
+  let planned: { size: string; places: ReturnType<typeof cardLabelPlaces> } | undefined
+  const placeOf = (series: number, day: number) => {
+    const size = `${input.geometry.width()}x${input.geometry.height()}`
+    if (planned?.size !== size) planned = { size, places: cardLabelPlaces(input, heights) }
+    return planned.places[series]?.[day]
+  }
 
   return {
     animation: true,
-    grid: { left: 20, top: 55, right: 14, bottom: 27, containLabel: false, outerBoundsMode: 'none' as const },
+    grid: { ...GRID, containLabel: false, outerBoundsMode: 'none' as const },
     xAxis: {
       type: 'category' as const,
       data: input.xData,
@@ -202,6 +256,8 @@ export function buildOption(input: CardInput) {
       axisTick: { show: false },
       axisLabel: {
         interval: 0,
+        margin: AXIS_LABEL_MARGIN,
+        fontSize: AXIS_FONT_SIZE,
         fontWeight: 'bold' as const,
         fontFamily: FONT_FAMILY,
         color: input.regFontColor,
@@ -220,15 +276,20 @@ export function buildOption(input: CardInput) {
         data: heights[key] ?? [],
         itemStyle: { color: fill(colours[key].fill) },
         emphasis: { disabled: true },
-        labelLayout: (params: LabelLayoutParams) => ({
-          ...(index === 0 && shiftsMedian ? medianLabelShift(params, input.yData, floor) : {}),
-          ...insideCard(params, input.width()),
-        }),
+        labelLayout: (params: { dataIndex: number }) => {
+          const place = placeOf(index, params.dataIndex)
+          if (!place) return {}
+          return {
+            ...(place.dx ? { dx: place.dx } : {}),
+            ...(place.dy ? { dy: place.dy } : {}),
+            ...(place.fontSize !== LABEL_FONT_SIZE ? { fontSize: place.fontSize } : {}),
+          }
+        },
         label: {
           show: true,
           ...(last
-            ? { position: 'top' as const, distance: 2 }
-            : { position: [BAR_WIDTH + 2, 0], align: 'left' as const, verticalAlign: 'middle' as const }),
+            ? { position: 'top' as const, distance: ABOVE }
+            : { position: [BESIDE, 0], align: 'left' as const, verticalAlign: 'middle' as const }),
           color: colours[key].label,
           fontSize: LABEL_FONT_SIZE,
           fontWeight: 'bold' as const,
