@@ -25,7 +25,8 @@ function noteDrawnTexts(): void {
   const drawn = new Map<HTMLCanvasElement, Box[]>()
   page.__drawnTexts = drawn
   const proto = CanvasRenderingContext2D.prototype
-  const { clearRect, fillText, strokeText } = proto
+  // A label's white rim is stroked before its text is filled at the same place: the fill alone names it.
+  const { clearRect, fillText } = proto
   proto.clearRect = function (x, y, width, height) {
     const corner = this.getTransform().transformPoint(new DOMPoint(x + width, y + height))
     if (x <= 0 && y <= 0 && corner.x >= this.canvas.width && corner.y >= this.canvas.height) {
@@ -55,10 +56,6 @@ function noteDrawnTexts(): void {
   proto.fillText = function (text, x, y, maxWidth) {
     note(this, String(text), x, y)
     fillText.call(this, text, x, y, maxWidth)
-  }
-  proto.strokeText = function (text, x, y, maxWidth) {
-    note(this, String(text), x, y)
-    strokeText.call(this, text, x, y, maxWidth)
   }
 }
 

@@ -7,6 +7,11 @@ export const BAR_WIDTH = 18
 export const LABEL_FONT_SIZE = LABEL_SIZES[0]
 const FONT_FAMILY = 'sans-serif'
 const AXIS_LINE_COLOR = '#E5E5EA'
+/**
+ * A thin rim of the card's white round each value label: on a narrow phone a label beside its bar
+ * reaches over the next day's bar, often of its own colour, where its digits would vanish.
+ */
+const LABEL_HALO = { textBorderColor: '#FFFFFF', textBorderWidth: 2 }
 const GRID = { left: 20, top: 55, right: 14, bottom: 27 }
 /** A label beside its segment starts this far right of the segment's left edge. */
 const BESIDE = BAR_WIDTH + 2
@@ -291,6 +296,7 @@ export function buildOption(input: CardInput) {
             ? { position: 'top' as const, distance: ABOVE }
             : { position: [BESIDE, 0], align: 'left' as const, verticalAlign: 'middle' as const }),
           color: colours[key].label,
+          ...LABEL_HALO,
           fontSize: LABEL_FONT_SIZE,
           fontWeight: 'bold' as const,
           fontFamily: FONT_FAMILY,
