@@ -66,6 +66,12 @@ export function usePickers<F extends string>(
   return { pickers, lists, clickCb }
 }
 
+/** A step's pickers, as its page draws them. */
+export type Pickers = ReturnType<typeof usePickers<string>>
+
+/** The state and the handlers of a patient form; its fields read as plain values. */
+export type PatientForm = ReturnType<typeof usePatientForm>
+
 export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>) {
   const errMsg = ref('')
   const errShow = ref(false)
@@ -80,6 +86,11 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
   function showTip(key: string) {
     errMsg.value = key
     errShow.value = true
+  }
+
+  /** The tip has had its time. */
+  function hideTip() {
+    errShow.value = false
   }
 
   function onChange(name: string, value: string) {
@@ -120,5 +131,5 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
     help.helpType.value = ''
   })
 
-  return { errMsg, errShow, submitting, marked, onChange, chooseGender, submit, ...help }
+  return reactive({ errMsg, errShow, hideTip, submitting, marked, onChange, chooseGender, submit, ...help })
 }
