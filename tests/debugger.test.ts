@@ -21,17 +21,17 @@ import {
   baseAddressOn,
   serverRootOn,
 } from '@/settings'
+import { speaking } from './language'
 
 // The debug account has logged in: the screen opens.
 admitDebugScreen()
 
+speaking('en')
 beforeEach(() => {
   setupHttp()
-  languaS('en')
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  languaS('zh')
 })
 
 async function openDebugger() {

@@ -12,6 +12,7 @@ import message_en from '@/i18n/message_en'
 import { systemRoutes, LATEST_RELEASE } from '../devservice/routes/system'
 import { stateOf } from '../devservice/context'
 import { harness } from './widgetHarness'
+import { speaking } from './language'
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []
@@ -55,13 +56,12 @@ async function mountPrompt(options: { platform?: 'ios' | 'android'; userId?: str
   return { wrapper, store, login, shown, lines, versionName }
 }
 
+speaking('en')
 beforeEach(() => {
   setupHttp()
-  languaS('en')
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  languaS('zh')
 })
 
 describe('release notes', () => {
