@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   journeyBrowser,
+  openEditor,
   openLogin,
   pageTraffic,
   repliesHandled,
@@ -17,15 +18,6 @@ const browser = journeyBrowser()
 /** A field of the editor by its item key. */
 const field = (page: Page, key: string) => page.locator(`[data-item="${key}"] input, input[data-item="${key}"]`)
 const box = (page: Page, key: string) => page.locator(`[data-item="${key}"] .box-value`)
-
-/** From the Mine screen into the profile editor, once the profile has loaded. */
-async function openEditor(page: Page) {
-  await page.locator('.tab').nth(2).tap()
-  await page.waitForURL((url) => url.hash === '#/user')
-  await page.locator('.mine-row', { hasText: 'Edit UserInfo' }).tap()
-  await page.waitForURL((url) => url.hash === '#/userInfo')
-  await page.locator('.loading-layer').waitFor({ state: 'detached' })
-}
 
 /** Types into a field and leaves it, as a user does. */
 async function enter(page: Page, key: string, value: string) {
