@@ -7,6 +7,7 @@ import {
   pageTraffic,
   repliesHandled,
   signIn,
+  signedInPatient,
   standIn,
   standInOutbox,
   watchPage,
@@ -29,9 +30,7 @@ describe('profile editor journeys', () => {
   it('a save that succeeds after the user went back to the Mine screen stands, and moves nobody', async () => {
     // Late enough for the user to be back on the Mine screen first, however busy the machine.
     await standIn({ faults: { '/edit/patient': { kind: 'delay', ms: 6000 } } })
-    const { context, page, problems } = await openLogin(browser())
-    await signIn(page, 'cpap.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page, problems } = await signedInPatient(browser())
     await openEditor(page)
     await expect.poll(() => field(page, 'firstName').inputValue()).toBe('Lena')
     await enter(page, 'firstName', 'Lene')
@@ -68,9 +67,7 @@ describe('profile editor journeys', () => {
   })
 
   it('a patient changes his name and SN; the Mine screen, the device page and the next load follow', async () => {
-    const { context, page, problems } = await openLogin(browser())
-    await signIn(page, 'cpap.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page, problems } = await signedInPatient(browser())
     await openEditor(page)
     await expect.poll(() => field(page, 'firstName').inputValue()).toBe('Lena')
     expect(await box(page, 'doctor').textContent()).toBe('Helen Brook')
@@ -127,9 +124,7 @@ describe('profile editor journeys', () => {
   })
 
   it('the change-contact dialog verifies a new e-mail with the code from the outbox; the save keeps it', async () => {
-    const { context, page, problems } = await openLogin(browser())
-    await signIn(page, 'bilevel.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page, problems } = await signedInPatient(browser(), { account: 'bilevel.patient' })
     await openEditor(page)
     await expect.poll(() => field(page, 'email').inputValue()).toBe('tomas.ortega@example.com')
     await page.locator('[data-item="email"] .outer-btn').tap()
