@@ -112,10 +112,6 @@ export function onLanguageChange(listener: (lang: Language) => void): () => void
   )
 }
 
-export function currentLanguage(): Language {
-  return i18n.global.locale.value
-}
-
 // The ready controls (toast, calendar, pickers) carry their own texts; Chinese is built into them.
 // Their language switch comes with the first other language, since the first screen has no such
 // control: until then the controls speak Chinese, as they would anyway.
