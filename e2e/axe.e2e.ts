@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core'
 import type { AxeResults } from 'axe-core'
 import type { Language } from '@/i18n'
 import message_en from '@/i18n/message_en'
-import { barsStand, journeyBrowser, openLogin, signIn, standInOutbox } from './browser'
+import { barsStand, journeyBrowser, openEditor, openLogin, signIn } from './browser'
+import { accountStep, field, fillRows, pick, tapFooter, verify } from './forms'
 
 const browser = journeyBrowser()
 
@@ -74,44 +75,6 @@ async function audit(page: Page, screen: string, found: string[]): Promise<void>
   }
 }
 
-/** Types into a field and leaves it, as a user does. */
-async function enter(page: Page, selector: string, value: string): Promise<void> {
-  const input = page.locator(selector).first()
-  await input.fill(value)
-  await input.blur()
-}
-
-const field = (name: string) => `[data-field="${name}"] input`
-
-/** The verification step: the contact, a code from the stand-in's outbox, Continue. */
-async function verify(page: Page, contact: string, { consent }: { consent: boolean }): Promise<void> {
-  const entry = page.locator('.verify-input:visible')
-  await enter(page, '.verify-input:visible .contact input', contact)
-  if (consent) await entry.locator('.consent .box').tap()
-  await entry.locator('.verify-code-btn').tap()
-  await expect.poll(async () => (await standInOutbox()).filter((c) => c.key === contact).length).toBe(1)
-  const [{ code }] = (await standInOutbox()).filter((c) => c.key === contact)
-  await entry.locator('.code input').fill(code)
-  await entry.locator('.footer-btn').tap()
-}
-
-/** Types a new account's name and password pair on an account step. */
-async function account(page: Page, step: string, name: string): Promise<void> {
-  await enter(page, `${step} .account input`, name)
-  await enter(page, `${step} .pwd1 input`, 'secret12')
-  await enter(page, `${step} .pwd2 input`, 'secret12')
-  await expect.poll(() => page.locator(`${step} .account-hint`).getAttribute('class')).not.toContain('error')
-}
-
-/** From the Mine screen into the profile editor, once the profile has loaded. */
-async function openEditor(page: Page): Promise<void> {
-  await page.locator('.tab').nth(2).tap()
-  await page.waitForURL((url) => url.hash === '#/user')
-  await page.locator('.mine-row', { hasText: 'Edit UserInfo' }).tap()
-  await page.waitForURL((url) => url.hash === '#/userInfo')
-  await page.locator('.loading-layer').waitFor({ state: 'detached' })
-}
-
 describe('every form and the report are named for assistive technology, in the four languages', () => {
   it('registration: verification, account, personal data and success', async () => {
     const { context, page } = await openLogin(browser())
@@ -122,17 +85,13 @@ describe('every form and the report are named for assistive technology, in the f
     await verify(page, 'ana.lind@example.org', { consent: true })
     await page.waitForURL(/#\/register\/accountInfo$/)
     await audit(page, 'account', found)
-    await account(page, '.account-info', 'ana.lind')
-    await page.locator('.account-info .footer-btn').tap()
+    await accountStep(page, '.account-info', { account: 'ana.lind', password: 'secret12' })
     await page.waitForURL(/#\/register\/personalInfo$/)
     await audit(page, 'personal data', found)
-    await enter(page, field('firstName'), 'Ana')
-    await enter(page, field('lastName'), 'Lind')
-    await enter(page, field('birthday'), '1980-03-02')
-    await enter(page, field('sn'), 'ga-h2123456')
+    await fillRows(page, { firstName: 'Ana', lastName: 'Lind', birthday: '1980-03-02', sn: 'ga-h2123456' })
     await expect.poll(() => page.locator(field('timezone')).inputValue()).not.toBe('')
     await audit(page, 'personal data, filled', found)
-    await page.locator('.personal-info .footer-btn').tap()
+    await tapFooter(page, '.personal-info')
     await page.waitForURL(/#\/register\/suc$/)
     await audit(page, 'registration success', found)
     expect(found).toEqual([])
@@ -148,9 +107,7 @@ describe('every form and the report are named for assistive technology, in the f
     await verify(page, 'lena.marsh@example.com', { consent: false })
     await page.waitForURL(/#\/forgetPassword\/resetPwd$/)
     await audit(page, 'new password', found)
-    await enter(page, '.pwd1 input', 'Fresh2025')
-    await enter(page, '.pwd2 input', 'Fresh2025')
-    await page.locator('.account-info .footer-btn').tap()
+    await accountStep(page, '.account-info', { password: 'Fresh2025' })
     await page.waitForURL(/#\/forgetPassword\/suc$/)
     await audit(page, 'reset success', found)
     expect(found).toEqual([])
@@ -186,15 +143,10 @@ describe('every form and the report are named for assistive technology, in the f
     await page.locator('.register-patient').tap()
     await page.waitForURL(/#\/registerPatient\/accountInfo$/)
     await audit(page, "agent's account step", found)
-    await account(page, '.agent-account-info', 'bo.strand')
-    await page.locator('.consent .box').tap()
-    await page.locator('.agent-account-info .footer-btn').tap()
+    await accountStep(page, '.agent-account-info', { account: 'bo.strand', password: 'secret12' })
     await page.waitForURL(/#\/registerPatient\/patientInfo$/)
     await audit(page, "agent's patient step", found)
-    await enter(page, field('firstName'), 'Bo')
-    await enter(page, field('lastName'), 'Strand')
-    await enter(page, field('birthday'), '1950-01-01')
-    await enter(page, field('email'), 'bo@example.org')
+    await fillRows(page, { firstName: 'Bo', lastName: 'Strand', birthday: '1950-01-01', email: 'bo@example.org' })
     await page.tap(field('sn'))
     const devices = page.locator('[data-list="snList"]')
     await devices.locator('.option-row').first().waitFor()
@@ -202,11 +154,8 @@ describe('every form and the report are named for assistive technology, in the f
     await devices.locator('.option-row', { hasText: 'CB-2A300102' }).tap()
     await devices.waitFor({ state: 'hidden' })
     await expect.poll(() => page.locator(field('deviceModel')).inputValue()).not.toBe('')
-    const doctors = page.locator('[data-list="doctor"]')
-    await page.tap(field('doctor'))
-    await doctors.locator('.option-row', { hasText: 'Samuel Okafor' }).tap()
-    await doctors.waitFor({ state: 'hidden' })
-    await page.locator('.patient-info .footer-btn').tap()
+    await pick(page, 'doctor', 'doctor', 'Samuel Okafor')
+    await tapFooter(page, '.patient-info')
     await page.waitForURL(/#\/registerPatient\/suc$/)
     await audit(page, "agent's success", found)
     expect(found).toEqual([])

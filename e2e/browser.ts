@@ -165,6 +165,15 @@ export async function signedInPatient(
   return app
 }
 
+/** From the Mine screen into the profile editor, once the profile has loaded. */
+export async function openEditor(page: Page): Promise<void> {
+  await page.locator('.tab').nth(2).tap()
+  await page.waitForURL((url) => url.hash === '#/user')
+  await page.locator('.mine-row', { hasText: 'Edit UserInfo' }).tap()
+  await page.waitForURL((url) => url.hash === '#/userInfo')
+  await page.locator('.loading-layer').waitFor({ state: 'detached' })
+}
+
 /** What the page itself has done since it began to be watched (see `watchPage`). */
 export interface PageTraffic {
   /** The path of every request the app sent to the service, in the order sent. */

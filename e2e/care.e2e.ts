@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SERVICE_URL, journeyBrowser, openLogin, signIn, standInRequests } from './browser'
+import { SERVICE_URL, journeyBrowser, openLogin, signIn, signedInPatient, standInRequests } from './browser'
 
 const browser = journeyBrowser()
 
@@ -52,9 +52,7 @@ describe('care network journeys', () => {
   })
 
   it('a patient opens a conversation and the tab badge falls by its count', async () => {
-    const { context, page, problems } = await openLogin(browser())
-    await signIn(page, 'cpap.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page, problems } = await signedInPatient(browser())
     await expect.poll(() => tabBadge(page).textContent()).toBe('2')
 
     await page.tap('.home-bar .tab >> nth=1')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { journeyBrowser, openLogin, signIn, standInCaptchas, standInRequests } from './browser'
+import { journeyBrowser, openLogin, signIn, signedInPatient, standInCaptchas, standInRequests } from './browser'
 
 const browser = journeyBrowser()
 
@@ -14,9 +14,7 @@ async function openMine(page: Page) {
 
 describe('user centre journeys', () => {
   it('the Mine screen shows the picture, leads to the device page and back', async () => {
-    const { context, page, problems } = await openLogin(browser())
-    await signIn(page, 'cpap.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page, problems } = await signedInPatient(browser())
     await openMine(page)
     const photo = page.locator('.mine-photo')
     await expect.poll(() => photo.getAttribute('src')).toMatch(/\/Quorilant\/upload\/head\/30001\.svg$/)
@@ -36,9 +34,7 @@ describe('user centre journeys', () => {
   })
 
   it('a user without a picture sees the default avatar', async () => {
-    const { context, page } = await openLogin(browser())
-    await signIn(page, 'bilevel.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page } = await signedInPatient(browser(), { account: 'bilevel.patient' })
     await openMine(page)
     const photo = page.locator('.mine-photo')
     expect(await photo.getAttribute('src')).not.toContain('/Quorilant/upload')
@@ -68,9 +64,7 @@ describe('user centre journeys', () => {
   })
 
   it('the help centre lists both tabs and opens the later of two glossary entries with one id', async () => {
-    const { context, page } = await openLogin(browser())
-    await signIn(page, 'cpap.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page } = await signedInPatient(browser())
     await openMine(page)
     await page.locator('.mine-row', { hasText: 'Help Center' }).tap()
     await page.waitForURL((url) => url.hash === '#/helpCenter')

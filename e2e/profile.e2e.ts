@@ -2,10 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import {
   journeyBrowser,
+  openEditor,
   openLogin,
   pageTraffic,
   repliesHandled,
   signIn,
+  signedInPatient,
   standIn,
   standInOutbox,
   watchPage,
@@ -18,15 +20,6 @@ const browser = journeyBrowser()
 const field = (page: Page, key: string) => page.locator(`[data-item="${key}"] input, input[data-item="${key}"]`)
 const box = (page: Page, key: string) => page.locator(`[data-item="${key}"] .box-value`)
 
-/** From the Mine screen into the profile editor, once the profile has loaded. */
-async function openEditor(page: Page) {
-  await page.locator('.tab').nth(2).tap()
-  await page.waitForURL((url) => url.hash === '#/user')
-  await page.locator('.mine-row', { hasText: 'Edit UserInfo' }).tap()
-  await page.waitForURL((url) => url.hash === '#/userInfo')
-  await page.locator('.loading-layer').waitFor({ state: 'detached' })
-}
-
 /** Types into a field and leaves it, as a user does. */
 async function enter(page: Page, key: string, value: string) {
   await field(page, key).fill(value)
@@ -37,9 +30,7 @@ describe('profile editor journeys', () => {
   it('a save that succeeds after the user went back to the Mine screen stands, and moves nobody', async () => {
     // Late enough for the user to be back on the Mine screen first, however busy the machine.
     await standIn({ faults: { '/edit/patient': { kind: 'delay', ms: 6000 } } })
-    const { context, page, problems } = await openLogin(browser())
-    await signIn(page, 'cpap.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page, problems } = await signedInPatient(browser())
     await openEditor(page)
     await expect.poll(() => field(page, 'firstName').inputValue()).toBe('Lena')
     await enter(page, 'firstName', 'Lene')
@@ -76,9 +67,7 @@ describe('profile editor journeys', () => {
   })
 
   it('a patient changes his name and SN; the Mine screen, the device page and the next load follow', async () => {
-    const { context, page, problems } = await openLogin(browser())
-    await signIn(page, 'cpap.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page, problems } = await signedInPatient(browser())
     await openEditor(page)
     await expect.poll(() => field(page, 'firstName').inputValue()).toBe('Lena')
     expect(await box(page, 'doctor').textContent()).toBe('Helen Brook')
@@ -135,9 +124,7 @@ describe('profile editor journeys', () => {
   })
 
   it('the change-contact dialog verifies a new e-mail with the code from the outbox; the save keeps it', async () => {
-    const { context, page, problems } = await openLogin(browser())
-    await signIn(page, 'bilevel.patient')
-    await page.waitForURL(/#\/chart/)
+    const { context, page, problems } = await signedInPatient(browser(), { account: 'bilevel.patient' })
     await openEditor(page)
     await expect.poll(() => field(page, 'email').inputValue()).toBe('tomas.ortega@example.com')
     await page.locator('[data-item="email"] .outer-btn').tap()

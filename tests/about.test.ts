@@ -6,14 +6,14 @@ import { platform, ok, fail } from '@/platform'
 import { custom } from '@/assets/custom'
 import { SUPPORT_TELEPHONE } from '@/settings'
 import { freshPage, harness, nextPopstate } from './widgetHarness'
+import { speaking } from './language'
 
+speaking('en')
 beforeEach(() => {
   freshPage()
-  languaS('en')
 })
 afterEach(() => {
   vi.useRealTimers()
-  languaS('zh')
 })
 
 async function openAbout() {

@@ -8,7 +8,7 @@ import { routes } from '@/router'
 import { admitDebugScreen } from '@/router/system'
 import { useStore } from '@/store'
 import { apiClient, baseYm, encodeKeys, setupHttp } from '@/service/http'
-import { currentLanguage, i18n, languaS } from '@/i18n'
+import { i18n, languaS } from '@/i18n'
 import {
   DEFAULT_HOST,
   EU_HOST,
@@ -21,17 +21,17 @@ import {
   baseAddressOn,
   serverRootOn,
 } from '@/settings'
+import { speaking } from './language'
 
 // The debug account has logged in: the screen opens.
 admitDebugScreen()
 
+speaking('en')
 beforeEach(() => {
   setupHttp()
-  languaS('en')
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  languaS('zh')
 })
 
 async function openDebugger() {
@@ -106,13 +106,13 @@ describe('debug screen fields', () => {
   it.each(['zh', 'es', 'pt'])('switches the language to %s at once', async (lang) => {
     const { edit } = await openDebugger()
     await edit('locale', lang)
-    expect(currentLanguage()).toBe(lang)
+    expect(i18n.global.locale.value).toBe(lang)
   })
 
   it.each(['fr', 'EN', 'en ', '', 'zh-CN'])('refuses the language %j', async (lang) => {
     const { edit, field } = await openDebugger()
     await edit('locale', lang)
-    expect(currentLanguage()).toBe('en')
+    expect(i18n.global.locale.value).toBe('en')
     expect(field('locale').attributes('aria-invalid')).toBe('true')
   })
 
@@ -194,7 +194,7 @@ describe('debug screen regions and language', () => {
     languaS('pt')
     const { wrapper, store, storage } = await openDebugger()
     await wrapper.find(`.region[data-region=${code}]`).trigger('click')
-    expect([store.serverHost, localStorage.getItem('serverHost'), currentLanguage()]).toEqual([code, code, lang])
+    expect([store.serverHost, localStorage.getItem('serverHost'), i18n.global.locale.value]).toEqual([code, code, lang])
     expect(store.serverIp).toBe(DEFAULT_HOST)
     expect(storage()).toEqual([DEFAULT_HOST, serverRootOn(DEFAULT_HOST)])
   })
@@ -209,6 +209,6 @@ describe('debug screen regions and language', () => {
     const { wrapper } = await openDebugger()
     expect(wrapper.find('.language').text()).toBe(`→ ${to}`)
     await wrapper.find('.language').trigger('click')
-    expect(currentLanguage()).toBe(to)
+    expect(i18n.global.locale.value).toBe(to)
   })
 })

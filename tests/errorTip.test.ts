@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import errorTip from '@/components/errorTip.vue'
-import { i18n, languaS } from '@/i18n'
+import { i18n } from '@/i18n'
 import message_en from '@/i18n/message_en'
+import { speaking } from './language'
 
 /** A host that keeps the tip's text and shown state and takes the tip's "update:show" over. */
 function mountHost(start: { tip?: string; show?: boolean } = {}) {
@@ -36,13 +37,12 @@ function mountHost(start: { tip?: string; show?: boolean } = {}) {
   return { wrapper, show, updates, shownText, set }
 }
 
+speaking('en')
 beforeEach(() => {
   vi.useFakeTimers()
-  languaS('en')
 })
 afterEach(() => {
   vi.useRealTimers()
-  languaS('zh')
 })
 
 describe('errorTip', () => {

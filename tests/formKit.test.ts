@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- small hosts that bind the widgets as screens do */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import BaseCheckbox from '@/components/BaseCheckbox.vue'
@@ -8,13 +8,9 @@ import { useFocusColors, usePasswordEye } from '@/components/fieldLook'
 import { i18n } from '@/i18n'
 import { mainColor, unMainColor } from '@/util/variables'
 import { restColor } from '@/styles/theme'
+import { speaking } from './language'
 
-beforeEach(() => {
-  i18n.global.locale.value = 'en'
-})
-afterEach(() => {
-  i18n.global.locale.value = 'zh'
-})
+speaking('en')
 
 /** The colour as the DOM writes it back. */
 function css(hex: string): string {

@@ -6,6 +6,7 @@ import { routes } from '@/router'
 import { i18n, languaS } from '@/i18n'
 import helpCenter from '@/views/user/helpCenter.vue'
 import answerForHP from '@/views/user/answerForHP.vue'
+import { speaking } from './language'
 
 const QUESTIONS = [
   { ID: 1, TITLE: 'How do I connect my device?', CONTENT: 'Open WIFI Settings.' },
@@ -19,10 +20,9 @@ const GLOSSARY = [
 
 type Reply = Record<string, unknown> | 'garbled' | 'offline'
 
-beforeEach(() => languaS('en'))
+speaking('en')
 afterEach(() => {
   vi.unstubAllGlobals()
-  languaS('zh')
 })
 
 /** Answers "/help" by its type; the replies can be held back to see the requests in flight. */

@@ -3,17 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { Picker } from 'vant/es'
-import {
-  currentLanguage,
-  helpContacts,
-  i18n,
-  isKeyName,
-  keyIn,
-  languaS,
-  useI18n,
-  type Language,
-  type MessageKey,
-} from '@/i18n'
+import { helpContacts, i18n, isKeyName, keyIn, languaS, useI18n, type Language, type MessageKey } from '@/i18n'
 import message_zh from '@/i18n/message_zh'
 import message_en from '@/i18n/message_en'
 import message_es from '@/i18n/message_es'
@@ -322,7 +312,7 @@ describe('message tables', () => {
   })
 
   it('the language starts as Chinese', () => {
-    expect(currentLanguage()).toBe('zh')
+    expect(i18n.global.locale.value).toBe('zh')
     expect(i18n.global.t('systemError')).toBe('系统错误')
   })
 })
@@ -591,7 +581,7 @@ describe('lookups without a text', () => {
   it('a language without a table shows keys and keeps its code', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     expect(() => languaS('fr')).not.toThrow()
-    expect(currentLanguage()).toBe('fr')
+    expect(i18n.global.locale.value).toBe('fr')
     expect(i18n.global.t('systemError')).toBe('systemError')
     expect(i18n.global.t('login.noNetwork')).toBe('login.noNetwork')
   })
@@ -663,11 +653,11 @@ describe('tables loaded when their language is chosen', () => {
     const app = await freshStart()
     const switching = app.languaS('es')
     await app.host.vm.$nextTick()
-    expect(app.currentLanguage()).toBe('zh')
+    expect(app.i18n.global.locale.value).toBe('zh')
     expect(app.text()).toBe('无网络信号或连接！')
     await switching
     await app.host.vm.$nextTick()
-    expect(app.currentLanguage()).toBe('es')
+    expect(app.i18n.global.locale.value).toBe('es')
     expect(app.text()).toBe('¡Sin señal o sin conexión!')
     expect(app.confirm()).toBe('Confirmar')
   })
@@ -679,7 +669,7 @@ describe('tables loaded when their language is chosen', () => {
   ])('choices %j made at once end in the last one, %s', async (choices, last, confirm) => {
     const app = await freshStart()
     await Promise.all(choices.map((lang) => app.languaS(lang)))
-    expect(app.currentLanguage()).toBe(last)
+    expect(app.i18n.global.locale.value).toBe(last)
     expect(app.confirm()).toBe(confirm)
   })
 
@@ -694,7 +684,7 @@ describe('tables loaded when their language is chosen', () => {
     })
     mount(Switcher, { global: { plugins: [app.i18n] } })
     expect(app.text()).toBe('无网络信号或连接！')
-    await vi.waitFor(() => expect(app.currentLanguage()).toBe('en'))
+    await vi.waitFor(() => expect(app.i18n.global.locale.value).toBe('en'))
     await app.host.vm.$nextTick()
     expect(app.text()).toBe('No signal or connection!')
     expect(app.host.find('.lang').text()).toBe('en')
@@ -707,11 +697,11 @@ describe('tables loaded when their language is chosen', () => {
     })
     const app = await freshStart()
     await app.languaS('pt')
-    expect(app.currentLanguage()).toBe('zh')
+    expect(app.i18n.global.locale.value).toBe('zh')
     expect(app.text()).toBe('无网络信号或连接！')
     vi.doUnmock('@/i18n/message_pt')
     await app.languaS('pt')
-    expect(app.currentLanguage()).toBe('pt')
+    expect(app.i18n.global.locale.value).toBe('pt')
   })
 
   it('a language without a table switches at once, with the English controls', async () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import user from '@/views/user/user.vue'
 import { useStore, type LoginRecord } from '@/store'
 import { signIn } from '@/store/session'
-import { languaS } from '@/i18n'
 import { defaultAvatar } from '@/util/avatar'
 import { freshPage, harness } from './widgetHarness'
+import { speaking } from './language'
 
 const PICTURES = 'http://127.0.0.1:4680/Quorilant/upload'
 
@@ -19,11 +19,10 @@ const record = (extra: Partial<LoginRecord> = {}): LoginRecord => ({
   ...extra,
 })
 
+speaking('en')
 beforeEach(() => {
   freshPage()
-  languaS('en')
 })
-afterEach(() => languaS('zh'))
 
 async function openMine(login: LoginRecord, checkbox = false) {
   const h = await harness('/user')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter } from 'vue-router'
@@ -9,10 +9,9 @@ import { device_01, device_02 } from '@/assets/custom'
 import { baseZm } from '@/service/encoding'
 import { PREPROD_HOST } from '@/settings'
 import myDevice from '@/views/user/myDevice.vue'
+import { speaking } from './language'
 
-beforeEach(() => {
-  i18n.global.locale.value = 'en'
-})
+speaking('en')
 afterEach(() => {
   vi.unstubAllGlobals()
 })

@@ -1,18 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import userHead from '@/components/userHead.vue'
 import redMessage from '@/components/redMessage.vue'
 import notFound from '@/components/error.vue'
 import { useStore } from '@/store'
-import { languaS } from '@/i18n'
 import message_en from '@/i18n/message_en'
 import { freshPage, harness, nextPopstate } from './widgetHarness'
+import { speaking } from './language'
 
+speaking('en')
 beforeEach(() => {
   freshPage()
-  languaS('en')
 })
-afterEach(() => languaS('zh'))
 
 async function mountHeader(startAt: string, props: Record<string, unknown> = {}) {
   const h = await harness(startAt)

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   fields,
   ifReadable,
-  listOf,
   noData,
   number,
   orDefault,
@@ -72,9 +71,6 @@ describe('reader helpers', () => {
     ],
     ['fields, no keys of the prototype', fields({}, { constructor: text, toString: text }), {}, {}],
     ['fields, optional keys of a list', fields({}, { a: number }), [1], WRONG],
-    ['list of numbers', listOf(number), [1, 2], [1, 2]],
-    ['list with an odd item', listOf(number), [1, 'two'], WRONG],
-    ['list, not a list', listOf(number), { 0: 1 }, WRONG],
     ['readable items, keeping what reads', readableItems(number), [1, 'two', 3], [1, 3]],
     ['readable items, not a list', readableItems(number), 'x', WRONG],
   ])('%s', (_label, read, data, expected) => {

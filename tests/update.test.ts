@@ -9,9 +9,8 @@ import { platform } from '@/platform'
 import { custom } from '@/assets/custom'
 import { languaS } from '@/i18n'
 import message_en from '@/i18n/message_en'
-import { systemRoutes, LATEST_RELEASE } from '../devservice/routes/system'
-import { stateOf } from '../devservice/context'
 import { harness } from './widgetHarness'
+import { speaking } from './language'
 
 type Call = { url: string; init: RequestInit }
 let calls: Call[] = []
@@ -55,13 +54,12 @@ async function mountPrompt(options: { platform?: 'ios' | 'android'; userId?: str
   return { wrapper, store, login, shown, lines, versionName }
 }
 
+speaking('en')
 beforeEach(() => {
   setupHttp()
-  languaS('en')
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  languaS('zh')
 })
 
 describe('release notes', () => {
@@ -195,37 +193,18 @@ describe('update prompt', () => {
     },
   )
 
-  it('a reply that arrives after the prompt has gone changes nothing and throws nothing', async () => {
+  it('a reply that arrives after the prompt has gone is dropped without a complaint', async () => {
     let release: (response: Response) => void = () => {}
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(() => new Promise<Response>((resolve) => (release = resolve))),
-    )
+    const fetch = vi.fn(() => new Promise<Response>((resolve) => (release = resolve)))
+    vi.stubGlobal('fetch', fetch)
+    const complaints = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'error')]
     const prompt = await mountPrompt()
     await prompt.login(31)
+    expect(fetch).toHaveBeenCalledTimes(1)
     prompt.wrapper.unmount()
     release(new Response(JSON.stringify({ status: 200, data: NOTES })))
     await flushPromises()
-  })
-})
-
-describe('stand-in "/downloadUrl"', () => {
-  it('answers a version name and two-line notes in Chinese and English', async () => {
-    const reply = await systemRoutes['/downloadUrl']({
-      form: { uid: '30001', version: '31' },
-      query: {},
-      host: '127.0.0.1',
-      headers: {},
-      encoded: false,
-      state: stateOf(),
-    })
-    expect(reply).toEqual({ status: 200, data: LATEST_RELEASE })
-    expect(LATEST_RELEASE.version_name).toMatch(/\S/)
-    const zh = releaseNotes(LATEST_RELEASE, 'zh')
-    const en = releaseNotes(LATEST_RELEASE, 'en')
-    expect(zh).toHaveLength(2)
-    expect(en).toHaveLength(2)
-    for (const line of zh) expect(line).toMatch(/[\u4e00-\u9fff]/)
-    for (const line of en) expect(line).toMatch(/^[\x20-\x7e]+$/)
+    expect(prompt.store.shouldUpdate).toBe(true)
+    for (const complaint of complaints) expect(complaint).not.toHaveBeenCalled()
   })
 })

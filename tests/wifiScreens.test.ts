@@ -10,17 +10,18 @@ import { platform } from '@/platform'
 import { mainColor, unMainColor } from '@/util/variables'
 import { restColor } from '@/styles/theme'
 import { warmRoutes } from './warmRoutes'
+import { speaking } from './language'
 
 warmRoutes()
 
 const ventilator = () => window.__ventilator!
 let wrapper: VueWrapper | undefined
 
+speaking('en')
 beforeEach(() => {
   vi.useFakeTimers()
   ventilator().reset()
   localStorage.setItem('UserId', '30001')
-  i18n.global.locale.value = 'en'
 })
 afterEach(() => {
   wrapper?.unmount()

@@ -3,7 +3,7 @@ import { garbled } from '../faults'
 import type { RawReply, Reply, Request, Routes } from '../types'
 
 /** The newest release that the stand-in offers; the app itself is version 30. */
-export const LATEST_RELEASE = {
+const LATEST_RELEASE = {
   version_name: '3.1.0',
   // Each line ends in "<br/>", as the service writes its notes.
   update_note_cn: '新增：治疗报告可按日历选择任意一天查看<br/>优化：设备配网更稳定，连接速度更快<br/>',

@@ -112,10 +112,6 @@ export function onLanguageChange(listener: (lang: Language) => void): () => void
   )
 }
 
-export function currentLanguage(): Language {
-  return i18n.global.locale.value
-}
-
 // The ready controls (toast, calendar, pickers) carry their own texts; Chinese is built into them.
 // Their language switch comes with the first other language, since the first screen has no such
 // control: until then the controls speak Chinese, as they would anyway.
@@ -140,7 +136,10 @@ const TABLES: Record<Exclude<Language, 'zh'>, () => Promise<{ default: MessageSc
   pt: () => import('./message_pt'),
 }
 
-const isLanguage = (lang: string): lang is Language => (LANGUAGES as readonly string[]).includes(lang)
+/** Whether a value is the code of a language the app has a table for. */
+export function isLanguage(text: unknown): text is Language {
+  return typeof text === 'string' && (LANGUAGES as readonly string[]).includes(text)
+}
 
 /** The controls' texts for a language: a language without a table of ours gets their English. */
 const vantLanguageOf = (lang: string): Language => (isLanguage(lang) ? lang : 'en')

@@ -210,8 +210,14 @@ export function createSimulatedVentilator(): SimulatedPlatformParts {
     }, settings.replyDelayMs)
   }
 
-  const isProvisioningCharacteristic = (service: string, characteristic: string, wanted: string) =>
-    lower(service) === lower(serviceUUID) && lower(characteristic) === lower(wanted)
+  /** The link to a connected device that provisions, on its characteristic `wanted`; else why not. */
+  function provisioningLink(id: string, service: string, characteristic: string, wanted: string): Link | string {
+    const link = links.get(id)
+    if (!link) return 'not connected'
+    const offered =
+      deviceById(id)?.provisioning && lower(service) === lower(serviceUUID) && lower(characteristic) === lower(wanted)
+    return offered ? link : 'no such characteristic'
+  }
 
   const ble: BleCentral = {
     async isEnabled() {
@@ -252,14 +258,8 @@ export function createSimulatedVentilator(): SimulatedPlatformParts {
     },
     async write(id, service, characteristic, data) {
       await wait(ACK_DELAY_MS)
-      const link = links.get(id)
-      if (!link) return fail('not connected')
-      if (
-        !deviceById(id)?.provisioning ||
-        !isProvisioningCharacteristic(service, characteristic, characteristicToWrite)
-      ) {
-        return fail('no such characteristic')
-      }
+      const link = provisioningLink(id, service, characteristic, characteristicToWrite)
+      if (typeof link === 'string') return fail(link)
       if (!(data instanceof ArrayBuffer) || data.byteLength > MAX_WRITE) return fail('write too long')
       const chunk = Array.from(new Uint8Array(data))
       // A frame starts with 0xFD; anything else outside a frame is line noise and dropped.
@@ -272,14 +272,8 @@ export function createSimulatedVentilator(): SimulatedPlatformParts {
       return ok(undefined)
     },
     async startNotification(id, service, characteristic, onData) {
-      const link = links.get(id)
-      if (!link) return fail('not connected')
-      if (
-        !deviceById(id)?.provisioning ||
-        !isProvisioningCharacteristic(service, characteristic, characteristicToNotifications)
-      ) {
-        return fail('no such characteristic')
-      }
+      const link = provisioningLink(id, service, characteristic, characteristicToNotifications)
+      if (typeof link === 'string') return fail(link)
       link.listeners.add(onData)
       return ok(undefined)
     },

@@ -80,20 +80,6 @@ export function fields<S extends Shape, O extends Shape = Record<never, never>>(
   }
 }
 
-/** A list whose every item reads. */
-export function listOf<T>(item: Reader<T>): Reader<T[]> {
-  return (data) => {
-    if (!Array.isArray(data)) return undefined
-    const out: T[] = []
-    for (const entry of data) {
-      const value = item(entry)
-      if (value === undefined) return undefined
-      out.push(value)
-    }
-    return out
-  }
-}
-
 /** A list, keeping the items that read and leaving out the rest. */
 export function readableItems<T>(item: Reader<T>): Reader<T[]> {
   return (data) => {

@@ -37,7 +37,6 @@ export const themeTokens = {
   '--hint-color': '#B4BAC6',
   '--read-color': '#959595',
   '--muted-color': '#666666',
-  '--faint-color': '#999999',
   '--border-color': '#DDDDDD',
   '--box-color': '#C8C9CC',
   '--line-color': '#E5E5E5',
@@ -53,8 +52,6 @@ export const themeTokens = {
   // Vant's controls take the edition colour from the same value.
   '--van-primary-color': mainColor,
 } as const
-
-export type ThemeToken = keyof typeof themeTokens
 
 /**
  * Sets the tokens on the document's root element, before the first screen is drawn. Inline

@@ -3,7 +3,6 @@
 
 /** Weekday names as the pattern letter D writes them, Sunday first; they are the key names of `days`. */
 export const WEEKDAY_NAMES = ['Sun', 'Mon', 'Tues', 'Wed', 'Thurs', 'Fri', 'Sat'] as const
-export type WeekdayName = (typeof WEEKDAY_NAMES)[number]
 
 interface DateFields {
   y: number

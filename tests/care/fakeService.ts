@@ -1,36 +1,18 @@
-// A fetch that answers the service's paths from handlers, and records what the screens sent.
-import { vi } from 'vitest'
+// The care screens in a test: the service answered by path, a signed-in store and a router.
 import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
 import { handedProps, installHandovers } from '@/router/handover'
 import { i18n } from '@/i18n'
 import { useStore } from '@/store'
+import { fakeService, type SentRequest } from '../register/fakeService'
 
 /** A reply body: JSON, a raw text (not JSON), an Error for no network, or a promise of one of them. */
 export type Body = unknown
 export type Handler = (form: Record<string, string>) => Body
 
-export interface Sent {
-  path: string
-  form: Record<string, string>
-  body: string
-}
-
-export function serve(handlers: Record<string, Handler>): Sent[] {
-  const sent: Sent[] = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const path = url.slice(url.lastIndexOf('/'))
-      const body = String(init.body)
-      const form = Object.fromEntries(new URLSearchParams(body))
-      sent.push({ path, form, body })
-      const reply = await (handlers[path] ? handlers[path](form) : { status: 404 })
-      if (reply instanceof Error) throw new TypeError('Failed to fetch')
-      return new Response(typeof reply === 'string' ? reply : JSON.stringify(reply))
-    }),
-  )
-  return sent
+/** The service answers each path by its handler; returns what the screens sent, in order. */
+export function serve(handlers: Record<string, Handler>): SentRequest[] {
+  return fakeService(handlers).sent
 }
 
 /** A reply that the test hands out when it chooses. */

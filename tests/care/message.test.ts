@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import message from '@/views/message/message.vue'
 import chat from '@/views/message/chat.vue'
-import { i18n } from '@/i18n'
 import { setupHttp } from '@/service/http'
 import { baseZm } from '@/service/encoding'
 import { PREPROD_HOST } from '@/settings'
 import { defaultAvatar } from '@/util/avatar'
 import { signOut } from '@/store/session'
 import { later, serve, signedIn, type Handler } from './fakeService'
+import { speaking } from '../language'
 
 const PICTURES = 'http://pictures.test/upload/'
 const ok = (data: unknown) => ({ status: 200, data })
@@ -50,9 +50,9 @@ async function openList(
   return { wrapper, store, router, sent }
 }
 
+speaking('en')
 beforeEach(() => {
   setupHttp()
-  i18n.global.locale.value = 'en'
 })
 afterEach(() => vi.unstubAllGlobals())
 

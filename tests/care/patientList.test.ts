@@ -3,11 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import patientList from '@/views/patientList/patientList.vue'
 import myPatient from '@/views/patientList/myPatient.vue'
 import { handedProps } from '@/router/handover'
-import { i18n } from '@/i18n'
 import { setupHttp } from '@/service/http'
 import { baseZm } from '@/service/encoding'
 import { PREPROD_HOST } from '@/settings'
 import { later, serve, signedIn, type Handler } from './fakeService'
+import { speaking } from '../language'
 
 const LENA = {
   NAME: 'Lena Marsh',
@@ -42,9 +42,9 @@ async function open(handlers: Record<string, Handler>, options: { userId?: strin
   return { wrapper, router, sent, names, type }
 }
 
+speaking('en')
 beforeEach(() => {
   setupHttp()
-  i18n.global.locale.value = 'en'
 })
 afterEach(() => vi.unstubAllGlobals())
 

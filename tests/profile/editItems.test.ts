@@ -11,29 +11,13 @@ import {
 import { profileForm, readProfile } from '@/service/profile'
 import { PREPROD_HOST } from '@/settings'
 import { baseJm, encodeForm, type Form } from '@/service/encoding'
+import { PATIENT_PROFILE } from './profile'
 
 /** A profile as it arrives, read by the editor's reader. */
 const profileOf = (raw: Record<string, unknown>) => readProfile(raw)!
 
-const PATIENT = {
-  FIRST_NAME: 'Lena',
-  LAST_NAME: 'Marsh',
-  SEX: 'Female',
-  BIRTH: '1958-03-14',
-  PHONE: '2025550141',
-  CELLPHONE: '13800138004',
-  EMAIL: 'lena@example.com',
-  DEVICE_ID: 'CA-1A204718',
-  DEVICE_TYPE: 'ORV-C20 Auto',
-  DEVICE_MODEL: 'stale',
-  TREATING_DOCTOR_ID: '20001',
-  doctorName: 'Helen Brook',
-  INSTITUTUIN_ID: 900002,
-  INSTITUTION_NAME: 'Riverside Sleep Clinic',
-  COUNTRY: 'United States',
-  TIME_ZONE: 'America/New_York',
-  SETUP_DATE: '2023-11-02',
-}
+/** With a cellphone, and a stale model that the loaded device type replaces. */
+const PATIENT = { ...PATIENT_PROFILE, CELLPHONE: '13800138004', DEVICE_MODEL: 'stale' }
 
 /** The keys of the items as shown: pairs give their two fields, markers stand as they are. */
 const layout = (isPatient: boolean, isHome: boolean) =>

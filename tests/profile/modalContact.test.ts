@@ -2,17 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import ModalContact from '@/components/register/Modal.vue'
-import { i18n } from '@/i18n'
 import { harness } from '../widgetHarness'
 import { fakeService, noNetwork, type Answer } from '../register/fakeService'
+import { speaking } from '../language'
 
+speaking('en')
 beforeEach(() => {
-  i18n.global.locale.value = 'en'
   localStorage.setItem('token', 'T7')
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  i18n.global.locale.value = 'zh'
 })
 
 const ok = { status: 200 }

@@ -1,43 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import userInfo from '@/views/user/userInfo.vue'
-import { i18n } from '@/i18n'
 import { useStore } from '@/store'
 import { signIn, signOut } from '@/store/session'
 import { freshPage, harness, nextPopstate } from '../widgetHarness'
 import { fakeService, noNetwork, type Answer } from '../register/fakeService'
 import { LONG_NAME } from '../wizards/harness'
-
-const PROFILE = {
-  FIRST_NAME: 'Lena',
-  LAST_NAME: 'Marsh',
-  SEX: 'Female',
-  BIRTH: '1958-03-14',
-  PHONE: '2025550141',
-  EMAIL: 'lena@example.com',
-  DEVICE_ID: 'CA-1A204718',
-  DEVICE_TYPE: 'ORV-C20 Auto',
-  TREATING_DOCTOR_ID: '20001',
-  doctorName: 'Helen Brook',
-  INSTITUTUIN_ID: 900002,
-  INSTITUTION_NAME: 'Riverside Sleep Clinic',
-  COUNTRY: 'United States',
-  TIME_ZONE: 'America/New_York',
-  SETUP_DATE: '2023-11-02',
-}
+import { PATIENT_PROFILE } from './profile'
+import { speaking } from '../language'
 
 const LISTS: Record<string, Answer> = {
   '/arealist': { status: 200, data: { varList: [{ country_id: 'US', country_name: 'United States' }] } },
   '/timezonelist': { status: 200, data: [{ tzid: 'America/New_York' }] },
 }
 
+speaking('en')
 beforeEach(() => {
   freshPage()
-  i18n.global.locale.value = 'en'
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  i18n.global.locale.value = 'zh'
 })
 
 async function openEditor(answers: Record<string, Answer>, userId = '30001', holding: string[] = []) {
@@ -63,7 +45,7 @@ async function openEditor(answers: Record<string, Answer>, userId = '30001', hol
 }
 
 const saved = { status: 200 }
-const patientAnswers = { '/patientUserInformation': { status: 200, data: PROFILE }, '/edit/patient': saved }
+const patientAnswers = { '/patientUserInformation': { status: 200, data: PATIENT_PROFILE }, '/edit/patient': saved }
 
 describe('profile editor: the load', () => {
   it.each([
@@ -71,7 +53,7 @@ describe('profile editor: the load', () => {
     ['20001', '/doctorUserInformation', 'did'],
     ['40001', '/doctorUserInformation', 'did'],
   ])('user %s loads %s by %s', async (userId, path, key) => {
-    const { service } = await openEditor({ [path]: { status: 200, data: PROFILE } }, userId)
+    const { service } = await openEditor({ [path]: { status: 200, data: PATIENT_PROFILE } }, userId)
     expect(service.to(path).map(service.form)).toEqual([[[key, userId]]])
   })
 
@@ -202,7 +184,7 @@ describe('profile editor: the save', () => {
     ['no contact abroad', { PHONE: '', EMAIL: '' }, 'Either Phone number or E-mail is required'],
   ])('%s stops the save with its message', async (_label, change, message) => {
     const { service, save, tip } = await openEditor({
-      '/patientUserInformation': { status: 200, data: { ...PROFILE, ...change } },
+      '/patientUserInformation': { status: 200, data: { ...PATIENT_PROFILE, ...change } },
       '/edit/patient': saved,
     })
     await save()
@@ -287,7 +269,7 @@ describe('profile editor: the SN re-check', () => {
 
   it('a profile without model, doctor or institution saves without them, also after his own SN again', async () => {
     const lacking = ['DEVICE_TYPE', 'TREATING_DOCTOR_ID', 'doctorName', 'INSTITUTUIN_ID', 'INSTITUTION_NAME']
-    const profile = Object.fromEntries(Object.entries(PROFILE).filter(([key]) => !lacking.includes(key)))
+    const profile = Object.fromEntries(Object.entries(PATIENT_PROFILE).filter(([key]) => !lacking.includes(key)))
     // Refused, the save leaves the editor open for the second one.
     const { service, leave, save } = await openEditor({
       '/patientUserInformation': { status: 200, data: profile },

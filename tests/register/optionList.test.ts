@@ -9,6 +9,7 @@ import { baseZm } from '@/service/encoding'
 import { PREPROD_HOST } from '@/settings'
 import { harness } from '../widgetHarness'
 import { fakeService, noNetwork, type Answer } from './fakeService'
+import { speaking } from '../language'
 
 const COUNTRIES = [
   { country_id: 'MM', country_name: 'Myanmar (Burma)', country_name_zh: '缅甸' },
@@ -21,13 +22,12 @@ const ZONES = [
   { tzid: 'America/New_York', tzidZhCN: '纽约时间' },
 ]
 
+speaking('en')
 beforeEach(() => {
-  i18n.global.locale.value = 'en'
   localStorage.setItem('token', 'T9')
 })
 afterEach(() => {
   vi.unstubAllGlobals()
-  i18n.global.locale.value = 'zh'
 })
 
 /** A host that binds the picker both ways, as the form steps do. */

@@ -1,6 +1,6 @@
 // The account wizards in a test: the service answered per path, the app's store and message tables,
 // a router on the page's own hash history with hand-overs installed.
-import { expect, vi } from 'vitest'
+import { expect } from 'vitest'
 import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { RouterView, createRouter, createWebHashHistory, type Router, type RouteRecordRaw } from 'vue-router'
@@ -11,34 +11,16 @@ import { installHandovers } from '@/router/handover'
 import { setupHttp } from '@/service/http'
 import { useStore, type Store } from '@/store'
 import { freshPage } from '../widgetHarness'
-
-export interface Sent {
-  path: string
-  form: Record<string, string>
-  headers: Record<string, string>
-}
+import { fakeService, type SentRequest } from '../register/fakeService'
 
 /** An answer: a reply record, a raw body, a failure to connect, or a promise of one (held back). */
 export type Answer = object | string | Error | Promise<object | string | Error>
 
-export let sent: Sent[] = []
+export let sent: SentRequest[] = []
 
 /** The service answers each path by its handler; a path without one answers status 404. */
 export function serve(handlers: Record<string, (form: Record<string, string>) => Answer>): void {
-  sent = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string, init: RequestInit) => {
-      const address = new URL(url)
-      const path = address.pathname.replace(/^.*\/api\/v2/, '')
-      const form = Object.fromEntries(new URLSearchParams(String(init.body ?? address.search.slice(1))))
-      sent.push({ path, form, headers: { ...(init.headers as Record<string, string>) } })
-      const handler = handlers[path]
-      const answer = await (handler ? handler(form) : { status: 404 })
-      if (answer instanceof Error) throw new TypeError('Failed to fetch')
-      return new Response(typeof answer === 'string' ? answer : JSON.stringify(answer))
-    }),
-  )
+  sent = fakeService(handlers).sent
 }
 
 export const requestsTo = (path: string) => sent.filter((s) => s.path === path)

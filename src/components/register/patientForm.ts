@@ -1,12 +1,12 @@
 // What the two patient registrations (the patient's own and an agent's) do alike around their form:
 // the fields' changes, the list pickers, the help card, the tip, and a submission sent once.
-import { getCurrentInstance, onDeactivated, reactive, ref, watch, type Ref } from 'vue'
+import { computed, getCurrentInstance, onDeactivated, reactive, ref, watch, type Ref } from 'vue'
 import type { Outcome } from '@/service/http'
 import { useHelpModal } from '@/components/helpModal'
 import { sessionCheck } from '@/store/session'
 import { revealFirstFault } from '@/components/fieldLook'
 import { useReplyTurns } from '@/components/replyTurns'
-import { fieldByName, setField } from './record'
+import { ageOf, fieldByName, setField } from './record'
 import type { FormRows, Gender, OptionListName, OptionSelection } from './types'
 
 /** Per picker: open, its last choice, its list still loading, the field's shown value. */
@@ -66,6 +66,12 @@ export function usePickers<F extends string>(
   return { pickers, lists, clickCb }
 }
 
+/** A step's pickers, as its page draws them. */
+export type Pickers = ReturnType<typeof usePickers<string>>
+
+/** The state and the handlers of a patient form; its fields read as plain values. */
+export type PatientForm = ReturnType<typeof usePatientForm>
+
 export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>) {
   const errMsg = ref('')
   const errShow = ref(false)
@@ -73,6 +79,8 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
   const submitting = ref(false)
   /** A submit was refused for a field: from then on every faulty field shows it, empty or not. */
   const marked = ref(false)
+  /** The age the birthday gives, as the age box shows it and the record sends it. */
+  const age = computed(() => ageOf(fieldByName(rows, 'birthday')?.value))
   const help = useHelpModal('')
   const instance = getCurrentInstance()
   const turns = useReplyTurns()
@@ -80,6 +88,11 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
   function showTip(key: string) {
     errMsg.value = key
     errShow.value = true
+  }
+
+  /** The tip has had its time. */
+  function hideTip() {
+    errShow.value = false
   }
 
   function onChange(name: string, value: string) {
@@ -120,5 +133,5 @@ export function usePatientForm(rows: FormRows, snLoading: Readonly<Ref<boolean>>
     help.helpType.value = ''
   })
 
-  return { errMsg, errShow, submitting, marked, onChange, chooseGender, submit, ...help }
+  return reactive({ age, errMsg, errShow, hideTip, submitting, marked, onChange, chooseGender, submit, ...help })
 }

@@ -73,9 +73,6 @@ export interface FieldDescriptor {
   callback?: FieldCallback
 }
 
-/** Marker rows that frame the contact block with a divider; they carry only their name. */
-export type MarkerName = 'splitStart' | 'splitEnd'
-
 /** A registration form: rows of one or two fields, in screen order. */
 export type FormRows = FieldDescriptor[][]
 

@@ -32,10 +32,6 @@ export function highlightedDays(todate: Date, interval: number): Date[] {
   )
 }
 
-export function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-}
-
 /** Weeks start on Monday. */
 const WEEK_START = 1
 

@@ -11,7 +11,7 @@ import {
   US_HOST,
   serverRootOn,
 } from '@/settings'
-import { LANGUAGES, type Language } from '@/i18n'
+import type { Language } from '@/i18n'
 import type { Store } from '@/store'
 import { writeStorage } from '@/store/storage'
 import { hostUnder, isBareHost } from '@/util/host'
@@ -37,10 +37,6 @@ export const REGIONS: ReadonlyArray<{ code: RegionCode; language: Language }> = 
   { code: 'ES', language: 'es' },
   { code: 'PS', language: 'en' },
 ]
-
-export function isLanguage(text: unknown): text is Language {
-  return typeof text === 'string' && (LANGUAGES as readonly string[]).includes(text)
-}
 
 /** The language toggle: Chinese from English, English from any other. */
 export function toggledLanguage(current: string): Language {

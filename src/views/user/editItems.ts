@@ -13,7 +13,8 @@ import { commonForm, isLegal, isRuleName } from '@/util/variables'
 /** The profile as its reader gives it. */
 export type ProfileRecord = Profile
 
-const isCouple = (entry: InputItems[string]): entry is EditCouple => (entry as EditCouple).couple === true
+/** Whether an item is a pair of fields drawn in one row. */
+export const isCouple = (entry: InputItems[string]): entry is EditCouple => (entry as EditCouple).couple === true
 
 /** The items of the form by kind of user and region; key order is screen, scan and record order. */
 export function EditItems(isPatient: boolean, isHome: boolean): InputItems {
