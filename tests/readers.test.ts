@@ -339,7 +339,7 @@ const requests: RequestCase[] = [
   },
 ]
 
-const transport = { ok: false, transport: expect.any(String) }
+const transport = { ok: false, kind: 'transport', transport: expect.any(String) }
 
 describe.each(requests)('$name', ({ call, good, data, wrong, anyStatus }) => {
   it('a good reply gives its typed data', async () => {
@@ -359,7 +359,9 @@ describe.each(requests)('$name', ({ call, good, data, wrong, anyStatus }) => {
 
   it('another status', async () => {
     serve(JSON.stringify({ status: 500, msg: 'down', data: good }))
-    await expect(call()).resolves.toEqual(anyStatus ? { ok: true, data } : { ok: false, status: 500, msg: 'down' })
+    await expect(call()).resolves.toEqual(
+      anyStatus ? { ok: true, data } : { ok: false, kind: 'status', status: 500, msg: 'down' },
+    )
   })
 
   it('no connection', async () => {

@@ -3,6 +3,7 @@
 import type { RouteLocationRaw } from 'vue-router'
 import type { LoginRecord } from '@/store'
 import type { MessageKey } from '@/i18n'
+import { unhandledKind, type Failure } from '@/service/http'
 import { leadingWholeNumber } from '@/util/numbers'
 
 /** Status of a login that got no usable answer (no connection, no JSON, a record that cannot be used). */
@@ -15,6 +16,18 @@ const MESSAGE_BY_STATUS: Record<number, MessageKey> = {
   503: 'login.frozenAccount',
   508: 'illegal.code',
   [NO_ANSWER_STATUS]: 'login.noNetwork',
+}
+
+/** The status a failed login keeps: the reply's own, or 600 for no usable answer. */
+export function failedStatus(failure: Failure): number {
+  switch (failure.kind) {
+    case 'status':
+      return failure.status
+    case 'transport':
+      return NO_ANSWER_STATUS
+    default:
+      return unhandledKind(failure)
+  }
 }
 
 /** Message key of the error dialog for the status of the last failed attempt. */
