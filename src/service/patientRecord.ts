@@ -2,14 +2,7 @@
 // registrations of a patient (by himself, by an agent).
 import type { OptionListName, PatientRecord, PatientRecordKey, SnRelated } from '@/components/register/types'
 import { encodeKeys, request, type Outcome, type Reader, type Via } from './http'
-import { isRecord, noData, readableItems } from './readers'
-
-/** A service value as text: a text as it is, a finite number as its decimal text, anything else none. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
-}
+import { isRecord, noData, readableItems, textOrNumber } from './readers'
 
 /**
  * A row of a picker's list: the service's columns that the picker uses, each as text (a missing one
@@ -33,10 +26,10 @@ export function rowReader(name: OptionListName): Reader<OptionRow> {
   const { key, more } = COLUMNS[name]
   return (data) => {
     if (!isRecord(data)) return undefined
-    const id = textOf(data[key])
+    const id = textOrNumber(data[key])
     if (id === undefined || id === '') return undefined
     const row: OptionRow = { data_key: id, [key]: id }
-    for (const column of more) row[column] = textOf(data[column]) ?? ''
+    for (const column of more) row[column] = textOrNumber(data[column]) ?? ''
     return row
   }
 }
@@ -84,7 +77,7 @@ const SN_RELATED_KEYS = [
 export const readSnRelated: Reader<Required<SnRelated>> = (data) => {
   if (!isRecord(data)) return undefined
   const related = {} as Required<SnRelated>
-  for (const key of SN_RELATED_KEYS) related[key] = textOf(data[key]) ?? ''
+  for (const key of SN_RELATED_KEYS) related[key] = textOrNumber(data[key]) ?? ''
   return related
 }
 

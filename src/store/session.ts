@@ -13,17 +13,11 @@ export function userTypeOf(record: LoginRecord): string | number {
   return type === undefined || type === '' || type === 0 ? -1 : type
 }
 
-/** A login record that names its user: the only kind a sign-in can complete. */
+/** A login record that names its user (a text that is not blank): the only kind a sign-in takes. */
 export type SignedInRecord = LoginRecord & { USER_ID: string }
 
-/** A record whose user id can be kept: a login without one cannot be completed. */
-export function hasUserId(record: LoginRecord): record is SignedInRecord {
-  // Also a guard for records that did not come through the login's reader.
-  return typeof record.USER_ID === 'string' && record.USER_ID.trim() !== ''
-}
-
 /** The token of a record; a record without one leaves no stale token of an earlier user. */
-export function tokenOf(record: LoginRecord): string {
+export function tokenOf(record: Pick<LoginRecord, 'token'>): string {
   return record.token ?? ''
 }
 
@@ -47,11 +41,9 @@ export function sessionCheck(): () => boolean {
 
 /**
  * Signs a user in: the token, the record's fields in the store in the order the rest of the app
- * relies on, then the user id for the guard. A record without a user id changes nothing (so no kept
- * `UserId` is ever paired with another login's token) and gives false.
+ * relies on, then the user id for the guard.
  */
-export function signIn(record: LoginRecord, token: string): boolean {
-  if (!hasUserId(record)) return false
+export function signIn(record: SignedInRecord, token: string): void {
   const store = useStore()
   turn += 1
   // A new sign-in must not open what the previous user was handed.
@@ -68,7 +60,6 @@ export function signIn(record: LoginRecord, token: string): boolean {
   store.updateLastName(record.LAST_NAME ?? '')
   store.saveUserInfo(record)
   writeStorage('UserId', record.USER_ID)
-  return true
 }
 
 /**
