@@ -8,6 +8,7 @@
 // there. Secrets are for the one navigation that carried them: read once, and dropped when it ends.
 import { useRouter, type LocationQueryRaw, type RouteLocationNormalized, type Router } from 'vue-router'
 import type { ParcelRoute, Parcels, SecretRoute, Secrets, StepParcelRoute } from './parcels'
+import { onSessionTurn } from '@/store/session'
 import { firstStepOf } from './wizards'
 
 export type {
@@ -68,10 +69,12 @@ export function goWith<N extends ParcelRoute>(
 }
 
 /**
- * Ties hand-overs to their navigation. The app's router has it from `createAppRouter`; a router made
- * elsewhere (a test's) calls it once.
+ * Ties hand-overs to their navigation, and has the session forget them all at every sign-in and
+ * sign-out. The app's router has it from `createAppRouter`; a router made elsewhere (a test's) calls
+ * it once.
  */
 export function installHandovers(router: Router): () => void {
+  onSessionTurn(clearHandovers)
   const history = router.options.history
   /** Where the last step back or forward in the history went, until its navigation ends. */
   let steppedTo: string | null = null

@@ -3,7 +3,6 @@
 // leaves the store empty while `UserId` still opens protected screens). A screen that needs the user
 // asks `requireUserId`, so it never sends a request with an empty id.
 import type { Router } from 'vue-router'
-import { clearHandovers } from '@/router/handover'
 import { useStore, type LoginRecord } from './index'
 import { readStorageText, writeStorage } from './storage'
 
@@ -28,6 +27,20 @@ export function storeToken(token: string): void {
 
 /** Moves on at every sign-in and sign-out of the run: a reply can tell whether its session still stands. */
 let turn = 0
+const turnListeners = new Set<() => void>()
+
+/**
+ * Has `listener` called at every sign-in and sign-out, before the new session keeps anything: what
+ * was handed to the user before (the router's hand-overs) must not open to whoever comes next.
+ */
+export function onSessionTurn(listener: () => void): void {
+  turnListeners.add(listener)
+}
+
+function nextTurn(): void {
+  turn += 1
+  for (const listener of turnListeners) listener()
+}
 
 /**
  * For a request made for whoever is signed in: the check turns false once that session has ended (a
@@ -45,9 +58,7 @@ export function sessionCheck(): () => boolean {
  */
 export function signIn(record: SignedInRecord, token: string): void {
   const store = useStore()
-  turn += 1
-  // A new sign-in must not open what the previous user was handed.
-  clearHandovers()
+  nextTurn()
   storeToken(token)
   store.updateNewAppVersion(record.maxVersion)
   store.changeNoRead(record.messageCount ?? null)
@@ -71,8 +82,7 @@ export function signIn(record: SignedInRecord, token: string): void {
 export function signOut(router: Router): void {
   const store = useStore()
   void router.replace('/login')
-  turn += 1
-  clearHandovers()
+  nextTurn()
   writeStorage('UserId', '')
   storeToken('')
   store.updateUserId('')

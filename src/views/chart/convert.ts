@@ -1,34 +1,9 @@
 // Turns a week reply (day records, newest first) into the series of the chart records.
 import type { BackName, ChartKey, ChartRecord, SeriesData, SeriesValue } from './chartRecords'
 import { allCharts } from './chartRecords'
+import type { DayRecord, StatTriple } from '@/service/chart'
 import { formatDate } from '@/util/protoFunc'
 import { commonForm } from '@/util/variables'
-
-/** A measure's median, 95th percentile and maximum; a value the reply lacked is absent. */
-export interface StatTriple {
-  middle?: number
-  p95?: number
-  max?: number
-}
-
-/**
- * One day of a week reply as the reader gives it: the stamp as text, and each measure a number (or a
- * triple of numbers) where the reply held one, else absent.
- */
-export interface DayRecord {
-  date: string
-  useTime?: number
-  ahi?: number
-  press?: StatTriple
-  IPAP?: StatTriple
-  EPAP?: StatTriple
-  leak?: StatTriple
-  MV?: StatTriple
-  TV?: StatTriple
-  RR?: StatTriple
-  SPO2?: StatTriple
-  PR?: StatTriple
-}
 
 export interface WeekSeries {
   /** The days, "yyyy-MM-dd", oldest first: one per readable record. */

@@ -1,10 +1,9 @@
 // The rules of the sign-in, apart from the screen: what a failed status tells the user, when consent
 // is still owed, and where each user type goes. What a record puts into the store is the session's.
 import type { RouteLocationRaw } from 'vue-router'
-import type { LoginRecord } from '@/store'
+import { leadingWholeNumber, type LoginRecord } from '@/store'
 import type { MessageKey } from '@/i18n'
 import { unhandledKind, type Failure } from '@/service/http'
-import { leadingWholeNumber } from '@/util/numbers'
 
 /** Status of a login that got no usable answer (no connection, no JSON, a record that cannot be used). */
 export const NO_ANSWER_STATUS = 600
