@@ -141,7 +141,7 @@ describe('signOut', () => {
     router.back()
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('chart')
-    expect(handedProps(router.currentRoute.value)).toEqual({})
+    expect(handedProps('chart')(router.currentRoute.value)).toEqual({})
   })
 
   it('ends the session a reply was asked in; a new sign-in starts another one', () => {
