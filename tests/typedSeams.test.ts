@@ -47,17 +47,11 @@ describe('outcomes', () => {
   })
 })
 
-describe('hand-overs', () => {
-  const PATIENT: ChartParams = {
-    userName: 'Ana Souza',
-    age: 61,
-    gender: 'Female',
-    deviceModel: 'G3 A20',
-    sn: 'GA2123456',
-    patientId: '30002',
-  }
+// Only the checker reads it: the lines that use it never run.
+declare const PATIENT: ChartParams
 
-  it('name routes of the table and carry their parcel to the screen', async () => {
+describe('hand-overs', () => {
+  it('name routes of the table and carry their parcel to the screen', () => {
     const router = createRouter({ history: createMemoryHistory(), routes })
     const never = () => {
       // @ts-expect-error the report's age is a number, or none
