@@ -108,9 +108,8 @@ export function installHandovers(router: Router): () => void {
 }
 
 /**
- * The properties of a route's screen, in the table as `props: handedProps('chart')`: the parcel that
- * `goWith` handed to the navigation that shows the route, or none. The screen declares them as
- * `Partial` of the route's parcel.
+ * The properties of a route's screen (the table has them from `parcelScreen`): the parcel that
+ * `goWith` handed to the navigation that shows the route, or none.
  */
 export function handedProps<N extends ParcelRoute>(name: N): (route: RouteLocationNormalized) => Partial<Parcels[N]> {
   return (route) =>
