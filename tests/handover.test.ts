@@ -18,6 +18,7 @@ import {
   requireParcel,
   takeSecret,
   type ChartParams,
+  type ParcelRoute,
 } from '@/router/handover'
 import { freshPage, nextNavigation } from './widgetHarness'
 
@@ -51,15 +52,15 @@ const table: RouteRecordRaw[] = [
   { path: '/', name: 'adv', component: Shows },
   { path: '/user', name: 'user', component: Shows },
   { path: '/login', name: 'Login', component: Shows },
-  { path: '/chart', name: 'chart', component: Shows, props: handedProps },
-  { path: '/wifi/isConnect', name: 'isConnect', component: Shows, props: handedProps },
+  { path: '/chart', name: 'chart', component: Shows, props: handedProps('chart') },
+  { path: '/wifi/isConnect', name: 'isConnect', component: Shows, props: handedProps('isConnect') },
   {
     path: '/register',
     component: Frame,
     children: [
-      { path: '', name: 'register', component: Shows, props: handedProps },
-      { path: 'accountInfo', name: 'accountInfo', component: NeedsContact, props: handedProps },
-      { path: 'personalInfo', name: 'personalInfo', component: Shows, props: handedProps },
+      { path: '', name: 'register', component: Shows },
+      { path: 'accountInfo', name: 'accountInfo', component: NeedsContact, props: handedProps('accountInfo') },
+      { path: 'personalInfo', name: 'personalInfo', component: Shows, props: handedProps('personalInfo') },
     ],
   },
   {
@@ -68,8 +69,8 @@ const table: RouteRecordRaw[] = [
     meta: { requireAuth: true },
     children: [
       { path: '', redirect: '/registerPatient/accountInfo' },
-      { path: 'accountInfo', name: 'patientAccountInfo', component: Shows, props: handedProps },
-      { path: 'patientInfo', name: 'patientInfo', component: Shows, props: handedProps },
+      { path: 'accountInfo', name: 'patientAccountInfo', component: Shows },
+      { path: 'patientInfo', name: 'patientInfo', component: Shows, props: handedProps('patientInfo') },
     ],
   },
 ]
@@ -83,7 +84,9 @@ async function app(startAt = '/', history = createMemoryHistory()) {
   await router.push(startAt)
   const wrapper = mount(RouterView, { global: { plugins: [router] } })
   const shown = () => JSON.parse(wrapper.find('.props').text() || '{}')
-  return { router, wrapper, shown, props: () => handedProps(router.currentRoute.value) }
+  // The parcel of whatever route is shown, as its table entry would hand it to the screen.
+  const props = () => handedProps(router.currentRoute.value.name as ParcelRoute)(router.currentRoute.value)
+  return { router, wrapper, shown, props }
 }
 
 afterEach(() => clearHandovers())
@@ -252,7 +255,7 @@ describe('a reload', () => {
     await before.push('/user')
     const contact = { type: 'email', number: 'ana@example.com', account: 'ana' } as const
     await goWith(before, 'personalInfo', contact, { secret: { pwd: 'breathe' } })
-    expect(handedProps(before.currentRoute.value)).toEqual(contact)
+    expect(handedProps('personalInfo')(before.currentRoute.value)).toEqual(contact)
     const entry = window.history.state as Record<string, unknown>
     expect(JSON.stringify(entry)).not.toContain('breathe')
     expect(JSON.stringify(entry)).not.toContain('ana@example.com')
@@ -265,7 +268,7 @@ describe('a reload', () => {
     await after.push(after.options.history.location)
     expect(after.currentRoute.value.name).toBe('personalInfo')
     expect(window.history.state).toMatchObject({ handover: entry.handover })
-    expect(reloaded.handedProps(after.currentRoute.value)).toEqual({})
+    expect(reloaded.handedProps('personalInfo')(after.currentRoute.value)).toEqual({})
     expect(reloaded.takeSecret('personalInfo', 'pwd')).toBeUndefined()
   })
 })

@@ -43,7 +43,7 @@ const asItCame = (data: unknown) => data ?? null
 const postForm = (path: string, form: Form) => request(path, form, asItCame, { via: 'form' })
 const postFormWithToken = (path: string, form: Form) => request(path, form, asItCame, { via: 'token' })
 const postQuery = (path: string, form: Form) => request(path, form, asItCame, { via: 'query' })
-const transport = { ok: false, transport: expect.any(String) }
+const transport = { ok: false, kind: 'transport', transport: expect.any(String) }
 
 describe('transports', () => {
   it('postForm sends the form with its own content type and no token', async () => {
@@ -268,8 +268,18 @@ describe('request outcomes', () => {
   const cases: Case[] = [
     ['a good reply', '{"status":200,"data":{"a":1}}', { via: 'form' }, { ok: true, data: { a: 1 } }],
     ['a status given as text', '{"status":"200","data":{"a":1}}', { via: 'form' }, { ok: true, data: { a: 1 } }],
-    ['another status', '{"status":503,"msg":"frozen"}', { via: 'form' }, { ok: false, status: 503, msg: 'frozen' }],
-    ['another status as text, no remark', '{"status":"508"}', { via: 'token' }, { ok: false, status: 508, msg: '' }],
+    [
+      'another status',
+      '{"status":503,"msg":"frozen"}',
+      { via: 'form' },
+      { ok: false, kind: 'status', status: 503, msg: 'frozen' },
+    ],
+    [
+      'another status as text, no remark',
+      '{"status":"508"}',
+      { via: 'token' },
+      { ok: false, kind: 'status', status: 508, msg: '' },
+    ],
     [
       'another status with data, read anyway',
       '{"status":500,"data":{"a":2}}',

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, resolveComponent } from 'vue'
 import { mount } from '@vue/test-utils'
-import { iconHref, iconNames, iconSources, installIcons, loadAllIcons, SPRITE_ID, spriteMarkup } from '@/assets/icons'
+import { iconHref, iconNames, iconSources, loadAllIcons, SPRITE_ID, spriteMarkup } from '@/assets/icons'
+import { installIcons } from '@/components/icons'
 import svgIcon from '@/components/svgIcon.vue'
 
 // name, view box, whether the drawing carries colours of its own

@@ -351,8 +351,11 @@ describe('login: other outcomes', () => {
     expect(dialog().text()).toContain(en('login.checkMes'))
   })
 
-  it('the debug account stores the token and opens the debug screen, and signs nobody in', async () => {
-    serve({ status: 200, data: record({ token: 'debug-token', USER_ID: '10001', TYPE: 1 }) })
+  it.each([
+    ['', '10001'],
+    [', though its record names no user', undefined],
+  ])('the debug account stores the token and opens the debug screen%s, and signs nobody in', async (_label, id) => {
+    serve({ status: 200, data: record({ token: 'debug-token', USER_ID: id, TYPE: 1 }) })
     await mountLogin()
     await fill(DEBUG_ACCOUNT, 'harbor2024', 'K')
     await tap()

@@ -69,7 +69,7 @@ describe('login2', () => {
 
   it('matches the status as a number', async () => {
     answer('{"status":"503","msg":"frozen"}')
-    await expect(login2(app, credentials)).resolves.toEqual({ ok: false, status: 503, msg: 'frozen' })
+    await expect(login2(app, credentials)).resolves.toEqual({ ok: false, kind: 'status', status: 503, msg: 'frozen' })
   })
 
   it.each([
@@ -80,13 +80,21 @@ describe('login2', () => {
     ['a reply without a status', '{"data":{}}'],
   ])('%s is a transport failure', async (_label, body) => {
     answer(body)
-    await expect(login2(app, credentials)).resolves.toEqual({ ok: false, transport: expect.any(String) })
+    await expect(login2(app, credentials)).resolves.toEqual({
+      ok: false,
+      kind: 'transport',
+      transport: expect.any(String),
+    })
   })
 
   it('in encoded mode a record that is not Base64 of JSON is a transport failure', async () => {
     localStorage.setItem('serverIp', PREPROD_HOST)
     answer('{"status":200,"data":{"USER_ID":"1"}}')
-    await expect(login2(app, credentials)).resolves.toEqual({ ok: false, transport: expect.any(String) })
+    await expect(login2(app, credentials)).resolves.toEqual({
+      ok: false,
+      kind: 'transport',
+      transport: expect.any(String),
+    })
   })
 })
 

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import user from '@/views/user/user.vue'
-import { useStore, type LoginRecord } from '@/store'
-import { signIn } from '@/store/session'
+import { useStore } from '@/store'
+import { signIn, type SignedInRecord } from '@/store/session'
 import { defaultAvatar } from '@/util/avatar'
 import { freshPage, harness } from './widgetHarness'
 import { speaking } from './language'
 
 const PICTURES = 'http://127.0.0.1:4680/Quorilant/upload'
 
-const record = (extra: Partial<LoginRecord> = {}): LoginRecord => ({
+const record = (extra: Partial<SignedInRecord> = {}): SignedInRecord => ({
   USER_ID: '30001',
   USERNAME: 'cpap.patient',
   TYPE: 3,
@@ -24,7 +24,7 @@ beforeEach(() => {
   freshPage()
 })
 
-async function openMine(login: LoginRecord, checkbox = false) {
+async function openMine(login: SignedInRecord, checkbox = false) {
   const h = await harness('/user')
   const store = useStore()
   store.upChangecheckbox(checkbox)

@@ -21,7 +21,7 @@ import {
   readWeek,
   weekDataStat,
 } from '@/service/chart'
-import { readLoginRecord } from '@/service/login'
+import { readDebugRecord, readLoginRecord } from '@/service/login'
 import { messageList, patienMessage, readConversations, readMessages } from '@/service/message'
 import { patientList, searchPatientList } from '@/service/patientList'
 import { readProfile, userInformation } from '@/service/profile'
@@ -120,16 +120,21 @@ describe('reply readers', () => {
       'a login record with keys of the wrong type',
       readLoginRecord,
       {
-        USER_ID: { id: 1 },
+        USER_ID: '30001',
         messageCount: 'many',
         imgServer: { host: 'x' },
         FIRST_NAME: null,
         maxVersion: [31],
         COUNTRY: true,
       },
-      {},
+      { USER_ID: '30001' },
     ],
     ['a login record that is a list', readLoginRecord, [{ USER_ID: '30001' }], WRONG],
+    ['a login record without a user id', readLoginRecord, { token: 't', TYPE: 3 }, WRONG],
+    ['a login record with a blank user id', readLoginRecord, { token: 't', USER_ID: ' ' }, WRONG],
+    ['a login record with a user id of another type', readLoginRecord, { token: 't', USER_ID: { id: 1 } }, WRONG],
+    ['the debug record: its token only', readDebugRecord, { token: 'd', TYPE: 1 }, { token: 'd' }],
+    ['the debug record, which needs no user id', readDebugRecord, {}, {}],
     [
       'a week: days without a stamp are left out, odd measures are none',
       readWeek,
@@ -335,7 +340,7 @@ const requests: RequestCase[] = [
   },
 ]
 
-const transport = { ok: false, transport: expect.any(String) }
+const transport = { ok: false, kind: 'transport', transport: expect.any(String) }
 
 describe.each(requests)('$name', ({ call, good, data, wrong, anyStatus }) => {
   it('a good reply gives its typed data', async () => {
@@ -355,7 +360,9 @@ describe.each(requests)('$name', ({ call, good, data, wrong, anyStatus }) => {
 
   it('another status', async () => {
     serve(JSON.stringify({ status: 500, msg: 'down', data: good }))
-    await expect(call()).resolves.toEqual(anyStatus ? { ok: true, data } : { ok: false, status: 500, msg: 'down' })
+    await expect(call()).resolves.toEqual(
+      anyStatus ? { ok: true, data } : { ok: false, kind: 'status', status: 500, msg: 'down' },
+    )
   })
 
   it('no connection', async () => {

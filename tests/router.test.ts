@@ -107,7 +107,7 @@ describe('hand-over of route parameters', () => {
     await goWith(router, 'patientInfo', { account: 'newpatient' }, { secret: { pwd: 'S3cret!' } })
     const route = router.currentRoute.value
     expect(route.fullPath).toBe('/registerPatient/patientInfo')
-    expect(handedProps(route)).toEqual({ account: 'newpatient' })
+    expect(handedProps('patientInfo')(route)).toEqual({ account: 'newpatient' })
     expect(JSON.stringify(route)).not.toContain('S3cret!')
     expect(takeSecret('patientInfo', 'pwd')).toBe('S3cret!')
     expect(takeSecret('patientInfo', 'pwd')).toBeUndefined()
@@ -118,7 +118,7 @@ describe('hand-over of route parameters', () => {
     const router = await appRouter()
     await goWith(router, 'patientInfo', { account: 'newpatient' }, { secret: { pwd: 'x' } })
     clearHandovers()
-    expect(handedProps(router.currentRoute.value)).toEqual({})
+    expect(handedProps('patientInfo')(router.currentRoute.value)).toEqual({})
     expect(takeSecret('patientInfo', 'pwd')).toBeUndefined()
   })
 })

@@ -5,8 +5,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { createMemoryHistory, createRouter, RouterView, type Router, type RouteRecordRaw } from 'vue-router'
 import { routes as appRoutes, signInGuard } from '@/router'
 import myDevice from '@/views/user/myDevice.vue'
-import { useStore, type LoginRecord } from '@/store'
-import { requireUserId, sessionCheck, signedInUserId, signIn, signOut } from '@/store/session'
+import { useStore } from '@/store'
+import { requireUserId, sessionCheck, signedInUserId, signIn, signOut, type SignedInRecord } from '@/store/session'
 import { goWith, handedProps, installHandovers } from '@/router/handover'
 import { setupHttp } from '@/service/http'
 import { i18n } from '@/i18n'
@@ -18,7 +18,7 @@ const routes = appRoutes.map((route) =>
   route.name === 'myDevice' ? { ...route, component: myDevice } : { ...route, component: screen(String(route.name)) },
 ) as RouteRecordRaw[]
 
-const RECORD: LoginRecord = { token: 'tok-2', USER_ID: '30001', TYPE: 3, FIRST_NAME: 'Lena', messageCount: 1 }
+const RECORD: SignedInRecord = { token: 'tok-2', USER_ID: '30001', TYPE: 3, FIRST_NAME: 'Lena', messageCount: 1 }
 
 let sent: string[]
 function serve() {
@@ -79,7 +79,7 @@ describe('a reload of the web view', () => {
 describe('signIn', () => {
   it('keeps the token, the record in the store and the user id for the guard', () => {
     const { store } = freshStore()
-    expect(signIn(RECORD, 'tok-2')).toBe(true)
+    signIn(RECORD, 'tok-2')
     expect(localStorage.getItem('token')).toBe('tok-2')
     expect(localStorage.getItem('UserId')).toBe('30001')
     expect(store.userId).toBe('30001')
@@ -87,22 +87,6 @@ describe('signIn', () => {
     expect(store.totalNoRead).toBe(1)
     expect(store.userInfo).toEqual(RECORD)
     expect(signedInUserId()).toBe('30001')
-  })
-
-  it.each([
-    ['no user id', { token: 'tok-3', TYPE: 3 }],
-    ['an empty user id', { token: 'tok-3', USER_ID: ' ' }],
-    ['a user id of another type', { token: 'tok-3', USER_ID: { id: 1 } }],
-  ])('a record with %s changes nothing', (_label, record) => {
-    const { store } = freshStore()
-    localStorage.setItem('token', 'tok-1')
-    localStorage.setItem('UserId', '30009')
-    const before = { ...store.$state }
-    expect(signIn(record as LoginRecord, 'tok-3')).toBe(false)
-    expect(localStorage.getItem('token')).toBe('tok-1')
-    expect(localStorage.getItem('UserId')).toBe('30009')
-    expect(store.$state).toEqual(before)
-    expect(signedInUserId()).toBeUndefined()
   })
 })
 
@@ -157,7 +141,7 @@ describe('signOut', () => {
     router.back()
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('chart')
-    expect(handedProps(router.currentRoute.value)).toEqual({})
+    expect(handedProps('chart')(router.currentRoute.value)).toEqual({})
   })
 
   it('ends the session a reply was asked in; a new sign-in starts another one', () => {

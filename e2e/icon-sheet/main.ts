@@ -3,7 +3,8 @@
 // then all of them under a host style that sets a fill colour; then the three name forms and an
 // unknown name.
 import { createApp, h } from 'vue'
-import { iconNames, installIcons, loadAllIcons } from '@/assets/icons'
+import { iconNames, loadAllIcons } from '@/assets/icons'
+import { installIcons } from '@/components/icons'
 import svgIcon from '@/components/svgIcon.vue'
 
 await loadAllIcons()

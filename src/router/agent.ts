@@ -1,7 +1,6 @@
-import type { RouteRecordRaw } from 'vue-router'
-import { handedProps } from './handover'
+import { routeGroup } from './table'
 
-export const agentRoutes: RouteRecordRaw[] = [
+export const agentRoutes = routeGroup([
   {
     path: '/agent',
     name: 'agent',
@@ -19,22 +18,20 @@ export const agentRoutes: RouteRecordRaw[] = [
         name: 'patientAccountInfo',
         meta: { level: 1, showFooter: false },
         component: () => import('@/views/agent/accountInfo.vue'),
-        props: handedProps,
       },
       {
         path: 'patientInfo',
         name: 'patientInfo',
         meta: { level: 1, showFooter: false },
+        // The step reads its parcel itself (`requireParcel`), starting over without one.
         component: () => import('@/views/agent/patientInfo.vue'),
-        props: handedProps,
       },
       {
         path: 'suc',
         name: 'patientRegSuc',
         meta: { level: 1, showFooter: false },
         component: () => import('@/views/login/suc.vue'),
-        props: handedProps,
       },
     ],
   },
-]
+])

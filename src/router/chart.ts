@@ -1,12 +1,11 @@
-import type { RouteRecordRaw } from 'vue-router'
-import { handedProps } from './handover'
+import { routeGroup } from './table'
+import { parcelScreen } from './handover'
 
-export const chartRoutes: RouteRecordRaw[] = [
+export const chartRoutes = routeGroup([
   {
     path: '/chart',
     name: 'chart',
     meta: { level: 1, showFooter: true, requireAuth: true },
-    component: () => import('@/views/chart/chart.vue'),
-    props: handedProps,
+    ...parcelScreen('chart', () => import('@/views/chart/chart.vue')),
   },
-]
+])

@@ -1,6 +1,6 @@
-import type { RouteRecordRaw } from 'vue-router'
+import { routeGroup } from './table'
 
-export const errorRoutes: RouteRecordRaw[] = [
+export const errorRoutes = routeGroup([
   { path: '/404', meta: { title: 'notFound' }, component: () => import('@/components/error.vue') },
   { path: '/:pathMatch(.*)*', redirect: '/404' },
-]
+])

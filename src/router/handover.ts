@@ -8,6 +8,8 @@
 // there. Secrets are for the one navigation that carried them: read once, and dropped when it ends.
 import { useRouter, type LocationQueryRaw, type RouteLocationNormalized, type Router } from 'vue-router'
 import type { ParcelRoute, Parcels, SecretRoute, Secrets, StepParcelRoute } from './parcels'
+import { onSessionTurn } from '@/store/session'
+import type { RouteName } from './index'
 import { firstStepOf } from './wizards'
 
 export type {
@@ -28,7 +30,7 @@ let issued = 0
 interface Delivery {
   id: string
   name: ParcelRoute
-  parcel: Readonly<Record<string, unknown>>
+  parcel: Readonly<Parcels[ParcelRoute]>
   secret: Map<string, string>
 }
 
@@ -60,7 +62,7 @@ export function goWith<N extends ParcelRoute>(
   pending = {
     id,
     name,
-    parcel: Object.freeze({ ...parcel }),
+    parcel: Object.freeze({ ...parcel } as Parcels[N]),
     secret: new Map(Object.entries((options.secret ?? {}) as Record<string, string>)),
   }
   const target = { name, query: options.query, state: { [STATE_KEY]: id } }
@@ -68,10 +70,12 @@ export function goWith<N extends ParcelRoute>(
 }
 
 /**
- * Ties hand-overs to their navigation. The app's router has it from `createAppRouter`; a router made
- * elsewhere (a test's) calls it once.
+ * Ties hand-overs to their navigation, and has the session forget them all at every sign-in and
+ * sign-out. The app's router has it from `createAppRouter`; a router made elsewhere (a test's) calls
+ * it once.
  */
 export function installHandovers(router: Router): () => void {
+  onSessionTurn(clearHandovers)
   const history = router.options.history
   /** Where the last step back or forward in the history went, until its navigation ends. */
   let steppedTo: string | null = null
@@ -103,9 +107,35 @@ export function installHandovers(router: Router): () => void {
   }
 }
 
-/** The properties of a route's screen: what `goWith` handed to the navigation that shows it. */
-export function handedProps(route: RouteLocationNormalized): Record<string, unknown> {
-  return current !== null && current.to === route ? current.parcel : {}
+/**
+ * The properties of a route's screen (the table has them from `parcelScreen`): the parcel that
+ * `goWith` handed to the navigation that shows the route, or none.
+ */
+export function handedProps<N extends ParcelRoute>(name: N): (route: RouteLocationNormalized) => Partial<Parcels[N]> {
+  return (route) =>
+    current !== null && current.to === route && current.name === name ? (current.parcel as Parcels[N]) : {}
+}
+
+type PropsOf<C> = C extends abstract new (...args: never) => { $props: infer P } ? P : never
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
+
+/** The screen, when it declares every key of the route's parcel as a property in the parcel's type. */
+type TakesParcel<N extends ParcelRoute, C> = [keyof Parcels[N]] extends [keyof PropsOf<C>]
+  ? Same<Pick<PropsOf<C>, keyof Parcels[N] & keyof PropsOf<C>>, Partial<Parcels[N]>> extends true
+    ? C
+    : never
+  : never
+
+/**
+ * The screen of a route that takes its parcel as its properties, with those properties: in the table
+ * as `...parcelScreen('chart', () => import('@/views/chart/chart.vue'))`. A screen whose properties
+ * are not the parcel's keys in the parcel's types does not compile there.
+ */
+export function parcelScreen<N extends ParcelRoute, C>(
+  name: N,
+  component: () => Promise<{ default: C & TakesParcel<N, C> }>,
+): { component: () => Promise<{ default: C }>; props: (route: RouteLocationNormalized) => Partial<Parcels[N]> } {
+  return { component, props: handedProps(name) }
 }
 
 /** A secret handed to the current navigation of a route; gone after the first read. */
@@ -153,7 +183,7 @@ export function requireSecret<N extends SecretRoute>(name: N, key: Secrets[N]): 
  * Forgets the hand-overs of the named routes, so that no step back onto their entries finds them: a
  * wizard that has done its work must not be run again on the contact it verified once.
  */
-export function forgetHandovers(names: readonly string[]): void {
+export function forgetHandovers(names: readonly RouteName[]): void {
   for (const [id, delivery] of kept) if (names.includes(delivery.name)) kept.delete(id)
 }
 

@@ -1,4 +1,10 @@
-import { createRouter, createWebHashHistory, type RouteLocationNormalized, type Router } from 'vue-router'
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationNormalized,
+  type Router,
+  type RouteRecordRaw,
+} from 'vue-router'
 import { rememberedUserId } from '@/store/session'
 import { loginRoutes } from './login'
 import { userRoutes } from './user'
@@ -9,8 +15,9 @@ import { patientListRoutes } from './patientList'
 import { systemRoutes } from './system'
 import { errorRoutes } from './error'
 import { installHandovers } from './handover'
+import type { NamesOf } from './table'
 
-export const routes = [
+const table = [
   ...loginRoutes,
   ...userRoutes,
   ...messageRoutes,
@@ -20,6 +27,11 @@ export const routes = [
   ...systemRoutes,
   ...errorRoutes,
 ]
+
+/** The names of the route table: what a named navigation, a hand-over or a wizard step can name. */
+export type RouteName = NamesOf<typeof table>
+
+export const routes: RouteRecordRaw[] = table
 
 /** The sign-in guard: a route that needs sign-in, itself or through a parent, waits behind the login. */
 export function signInGuard(to: RouteLocationNormalized) {

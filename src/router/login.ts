@@ -1,11 +1,11 @@
-import type { RouteRecordRaw } from 'vue-router'
-import { handedProps } from './handover'
+import { routeGroup } from './table'
+import { parcelScreen } from './handover'
 
 const verification = () => import('@/views/login/verify.vue')
 const accountInfo = () => import('@/views/login/accountInfo.vue')
 const success = () => import('@/views/login/suc.vue')
 
-export const loginRoutes: RouteRecordRaw[] = [
+export const loginRoutes = routeGroup([
   { path: '/', name: 'adv', meta: { level: 1, showFooter: false }, component: () => import('@/views/login/adv.vue') },
   {
     path: '/login',
@@ -23,16 +23,14 @@ export const loginRoutes: RouteRecordRaw[] = [
         name: 'forgetPassword',
         meta: { level: 1, showFooter: false },
         component: verification,
-        props: handedProps,
       },
       {
         path: 'resetPwd',
         name: 'resetPwd',
         meta: { level: 1, showFooter: false },
-        component: accountInfo,
-        props: handedProps,
+        ...parcelScreen('resetPwd', accountInfo),
       },
-      { path: 'suc', name: 'pwdSuc', meta: { level: 1, showFooter: false }, component: success, props: handedProps },
+      { path: 'suc', name: 'pwdSuc', meta: { level: 1, showFooter: false }, component: success },
     ],
   },
   {
@@ -45,23 +43,21 @@ export const loginRoutes: RouteRecordRaw[] = [
         name: 'register',
         meta: { level: 1, showFooter: false },
         component: verification,
-        props: handedProps,
       },
       {
         path: 'accountInfo',
         name: 'accountInfo',
         meta: { level: 1, showFooter: false },
-        component: accountInfo,
-        props: handedProps,
+        ...parcelScreen('accountInfo', accountInfo),
       },
       {
         path: 'personalInfo',
         name: 'personalInfo',
         meta: { level: 1, showFooter: false },
+        // The step reads its parcel itself (`requireParcel`), starting over without one.
         component: () => import('@/views/login/personalInfo.vue'),
-        props: handedProps,
       },
-      { path: 'suc', name: 'regSuc', meta: { level: 1, showFooter: false }, component: success, props: handedProps },
+      { path: 'suc', name: 'regSuc', meta: { level: 1, showFooter: false }, component: success },
     ],
   },
-]
+])

@@ -1,6 +1,6 @@
-import type { RouteRecordRaw } from 'vue-router'
+import { routeGroup } from './table'
 
-export const messageRoutes: RouteRecordRaw[] = [
+export const messageRoutes = routeGroup([
   {
     path: '/message',
     name: 'message',
@@ -13,4 +13,4 @@ export const messageRoutes: RouteRecordRaw[] = [
     meta: { level: 2, showFooter: false, requireAuth: true },
     component: () => import('@/views/message/chat.vue'),
   },
-]
+])

@@ -1,6 +1,10 @@
 // What each route can be handed by the screen that opens it, apart from its address. A route not
 // listed takes no hand-over. Secrets (passwords) are listed apart: a screen reads them once and they
 // never become its properties.
+import type { RouteName } from './index'
+
+/** A table by route, each key a name of the route table: a route renamed there fails to compile here. */
+export type ByRoute<T extends { [K in keyof T]: K extends RouteName ? unknown : never }> = T
 
 /** The report of a patient chosen in the doctors' patient list. */
 export interface ChartParams {
@@ -19,21 +23,21 @@ export interface VerifiedContact {
   number: string
 }
 
-export interface Parcels {
+export type Parcels = ByRoute<{
   chart: ChartParams
   accountInfo: VerifiedContact
   resetPwd: VerifiedContact
   personalInfo: VerifiedContact & { account: string }
   patientInfo: { account: string }
   isConnect: Record<string, never>
-}
+}>
 
 /** The secret keys each route can be handed. */
-export interface Secrets {
+export type Secrets = ByRoute<{
   personalInfo: 'pwd'
   patientInfo: 'pwd'
   isConnect: 'password'
-}
+}>
 
 export type ParcelRoute = keyof Parcels
 /** The wizard steps that are handed what the step before them gathered. */

@@ -1,6 +1,6 @@
-import type { RouteRecordRaw } from 'vue-router'
+import { routeGroup } from './table'
 
-export const patientListRoutes: RouteRecordRaw[] = [
+export const patientListRoutes = routeGroup([
   {
     path: '/patientList',
     name: 'patient',
@@ -15,4 +15,4 @@ export const patientListRoutes: RouteRecordRaw[] = [
     meta: { level: 1, showFooter: false, requireAuth: true },
     component: () => import('@/views/patientList/myPatient.vue'),
   },
-]
+])

@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import { routeGroup } from './table'
 
 // The debug screen moves the server that the next login sends its name and password to, so it opens
 // only after the debug account's own login in this run. The mark lives in memory alone: a reload,
@@ -10,7 +10,7 @@ export function admitDebugScreen(): void {
   debugAdmitted = true
 }
 
-export const systemRoutes: RouteRecordRaw[] = [
+export const systemRoutes = routeGroup([
   {
     path: '/debugger',
     name: 'debugger',
@@ -18,4 +18,4 @@ export const systemRoutes: RouteRecordRaw[] = [
     component: () => import('@/views/system/debugger.vue'),
     beforeEnter: () => debugAdmitted || { path: '/login' },
   },
-]
+])

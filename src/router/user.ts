@@ -1,6 +1,6 @@
-import type { RouteRecordRaw } from 'vue-router'
+import { routeGroup } from './table'
 
-export const userRoutes: RouteRecordRaw[] = [
+export const userRoutes = routeGroup([
   {
     path: '/user',
     name: 'user',
@@ -71,4 +71,4 @@ export const userRoutes: RouteRecordRaw[] = [
     meta: { level: 2, showFooter: false, requireAuth: true },
     component: () => import('@/views/user/userInfo.vue'),
   },
-]
+])

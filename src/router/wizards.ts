@@ -1,4 +1,5 @@
 // The wizards of the route table: their step routes in order, and the store counter each one keeps.
+import type { RouteName } from './index'
 
 export interface Wizard {
   /** The store's counter: `regStepNow` with its `reg…` mutations, or `pwdStepNow` with its `pwd…` ones. */
@@ -6,7 +7,7 @@ export interface Wizard {
   /** `isRegister` while this wizard runs. */
   isRegister: boolean
   /** The step routes by name: the first is step 1. */
-  steps: readonly string[]
+  steps: readonly RouteName[]
 }
 
 export const WIZARDS = {
@@ -23,13 +24,13 @@ export const WIZARDS = {
 export type WizardName = keyof typeof WIZARDS
 
 /** The Wi-Fi set-up's steps: no counter of the store, but a first step to start again at. */
-export const WIFI_SET_UP = ['ble', 'search', 'connect', 'isConnect'] as const
+export const WIFI_SET_UP = ['ble', 'search', 'connect', 'isConnect'] as const satisfies readonly RouteName[]
 
 /** The first step of the wizard (or the Wi-Fi set-up) that a step route belongs to; null for a route of none. */
-export function firstStepOf(routeName: unknown): string | null {
-  const flows: readonly (readonly string[])[] = [
+export function firstStepOf(routeName: unknown): RouteName | null {
+  const flows: readonly (readonly RouteName[])[] = [
     ...Object.values(WIZARDS).map((wizard: Wizard) => wizard.steps),
     WIFI_SET_UP,
   ]
-  return flows.find((steps) => steps.includes(routeName as string))?.[0] ?? null
+  return flows.find((steps) => steps.includes(routeName as RouteName))?.[0] ?? null
 }

@@ -1,8 +1,33 @@
 // Requests of the therapy report, its calendar and the device page. The patient's id goes as Base64
 // in encoded mode, and the payloads come back as Base64 of their JSON.
-import type { DayRecord, StatTriple } from '@/views/chart/convert'
 import { encodeKeys, request, type Outcome, type Reader } from './http'
 import { fields, isRecord, numeric, readableItems, scalar, text, textOrNumber } from './readers'
+
+/** A measure's median, 95th percentile and maximum; a value the reply lacked is absent. */
+export interface StatTriple {
+  middle?: number
+  p95?: number
+  max?: number
+}
+
+/**
+ * One day of a week reply as the reader gives it: the stamp as text, and each measure a number (or a
+ * triple of numbers) where the reply held one, else absent.
+ */
+export interface DayRecord {
+  date: string
+  useTime?: number
+  ahi?: number
+  press?: StatTriple
+  IPAP?: StatTriple
+  EPAP?: StatTriple
+  leak?: StatTriple
+  MV?: StatTriple
+  TV?: StatTriple
+  RR?: StatTriple
+  SPO2?: StatTriple
+  PR?: StatTriple
+}
 
 /** The device record of "/myDevice", its keys in the types the screens use. */
 export interface DeviceInfo {

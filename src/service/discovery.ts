@@ -1,7 +1,7 @@
 // Server discovery: which regional server serves this edition, and which language the app speaks.
 import { FIXED_SERVER_ADDRESSES } from '@/settings'
 import { isBareHost } from '@/util/host'
-import { request, type Outcome, type Reader } from './http'
+import { request, unhandledKind, type Outcome, type Reader } from './http'
 import { fields, orDefault, text } from './readers'
 
 export const DISCOVERY_ATTEMPTS = 6
@@ -62,8 +62,15 @@ export function discoverServer(hooks: DiscoveryHooks): Promise<void> {
 
   async function doNavigate(count: number): Promise<void> {
     const outcome = await navigateRequest(hooks.edition)
-    if (outcome.ok) hooks.onServer(outcome.data)
-    else if ('status' in outcome) return navigate(count + 1)
+    if (outcome.ok) return hooks.onServer(outcome.data)
+    switch (outcome.kind) {
+      case 'status':
+        return navigate(count + 1)
+      case 'transport':
+        return
+      default:
+        return unhandledKind(outcome)
+    }
   }
 
   return navigate(0)

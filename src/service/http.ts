@@ -16,12 +16,25 @@ import { baseJm, baseZm, encodeForm, encodeQuery, type Form } from './encoding'
 export type { Form, FormValue } from './encoding'
 
 /**
- * What a request came to: typed data; a reply whose own status is not 200 (with the service's remark,
- * for the console at most); or no usable answer at all (no connection, a time-out, a body that is not
- * JSON, a payload of the wrong shape), described for the console.
+ * What a request came to: typed data, or a failure of one of two kinds, told apart by `kind`: a reply
+ * whose own status is not 200 (with the service's remark, for the console at most); or no usable
+ * answer at all (no connection, a time-out, a body that is not JSON, a payload of the wrong shape),
+ * described for the console.
  */
-export type Outcome<T> =
-  { ok: true; data: T } | { ok: false; status: number; msg: string } | { ok: false; transport: string }
+export type Outcome<T> = { ok: true; data: T } | Failure
+
+export type Failure =
+  { ok: false; kind: 'status'; status: number; msg: string } | { ok: false; kind: 'transport'; transport: string }
+
+/**
+ * The default of a switch over a failure's `kind`: with every kind handled the failure is `never`
+ * there, so a kind left out (or one added later) does not compile.
+ */
+export function unhandledKind(failure: never): never {
+  throw new Error(`a failure of another kind: ${JSON.stringify(failure)}`)
+}
+
+const transportFailure = (transport: string): Failure => ({ ok: false, kind: 'transport', transport })
 
 /** Checks a reply's payload: the typed data, or undefined when it does not have the expected shape. */
 export type Reader<T> = (data: unknown) => T | undefined
@@ -228,30 +241,31 @@ export async function request<T>(
   try {
     text = await exchange(TRANSPORTS[options.via](path, form))
   } catch (error) {
-    return { ok: false, transport: error instanceof NoAnswer ? error.message : 'the request could not be sent' }
+    return transportFailure(error instanceof NoAnswer ? error.message : 'the request could not be sent')
   }
   let body: unknown
   try {
     body = JSON.parse(text)
   } catch {
-    return { ok: false, transport: 'the reply is not JSON' }
+    return transportFailure('the reply is not JSON')
   }
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    return { ok: false, transport: 'the reply is not a record' }
+    return transportFailure('the reply is not a record')
   }
   const reply = body as { status?: unknown; data?: unknown; msg?: unknown }
   if (!options.anyStatus) {
     const status = statusOf(reply.status)
-    if (status === undefined) return { ok: false, transport: 'the reply has no status' }
-    if (status !== 200) return { ok: false, status, msg: typeof reply.msg === 'string' ? reply.msg : '' }
+    if (status === undefined) return transportFailure('the reply has no status')
+    if (status !== 200)
+      return { ok: false, kind: 'status', status, msg: typeof reply.msg === 'string' ? reply.msg : '' }
   }
   const payload = payloadOf(reply.data, options.decode === true)
-  if (!payload) return { ok: false, transport: 'the payload does not decode' }
+  if (!payload) return transportFailure('the payload does not decode')
   let data: T | undefined
   try {
     data = read(payload.data)
   } catch {
     data = undefined
   }
-  return data === undefined ? { ok: false, transport: 'the payload has another shape' } : { ok: true, data }
+  return data === undefined ? transportFailure('the payload has another shape') : { ok: true, data }
 }

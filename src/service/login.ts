@@ -2,6 +2,7 @@
 import { PACKED_LOGIN_HOSTS } from '@/settings'
 import { readStorageText } from '@/store/storage'
 import type { LoginRecord } from '@/store'
+import type { SignedInRecord } from '@/store/session'
 import { baseYm, request, rootPictureAddress, type Outcome, type Reader } from './http'
 import { fields, noData, numeric, scalar, textOrNumber } from './readers'
 
@@ -59,15 +60,20 @@ export function loginForm(app: AppIdentity, credentials: Credentials) {
   }
 }
 
+/** A user id: a text, or a number as its decimal text, that is not blank. */
+const userId: Reader<string> = (data) => {
+  const id = textOrNumber(data)
+  return id !== undefined && id.trim() !== '' ? id : undefined
+}
+
 /**
- * A login record: any object, of which the keys the app reads come out in their types or absent.
- * None is required here: the debug account's record needs only its token, and a record without a
- * user id is turned away by the sign-in.
+ * A login record: one that names its user, since only such a record can sign anyone in (a reply
+ * without one is a failed login, as good as no answer); each other key the app reads comes out in
+ * its type, or absent.
  */
-export const readLoginRecord: Reader<LoginRecord> = fields(
-  {},
+export const readLoginRecord: Reader<SignedInRecord> = fields(
+  { USER_ID: userId },
   {
-    USER_ID: textOrNumber,
     USERNAME: textOrNumber,
     TYPE: scalar,
     FIRST_NAME: textOrNumber,
@@ -85,9 +91,23 @@ export const readLoginRecord: Reader<LoginRecord> = fields(
   },
 )
 
+/** The debug account's record: it signs nobody in, so its token is all that counts. */
+export type DebugRecord = Pick<LoginRecord, 'token'>
+
+export const readDebugRecord: Reader<DebugRecord> = fields({}, { token: textOrNumber })
+
+function postLogin2<T>(app: AppIdentity, credentials: Credentials, read: Reader<T>): Promise<Outcome<T>> {
+  return request('/login2', loginForm(app, credentials), read, { via: 'form', decode: true })
+}
+
 /** Signs in: the record of a successful reply, decoded in encoded mode. */
-export function login2(app: AppIdentity, credentials: Credentials): Promise<Outcome<LoginRecord>> {
-  return request('/login2', loginForm(app, credentials), readLoginRecord, { via: 'form', decode: true })
+export function login2(app: AppIdentity, credentials: Credentials): Promise<Outcome<SignedInRecord>> {
+  return postLogin2(app, credentials, readLoginRecord)
+}
+
+/** The same request for the debug account, whose record only hands over a token. */
+export function debugLogin2(app: AppIdentity, credentials: Credentials): Promise<Outcome<DebugRecord>> {
+  return postLogin2(app, credentials, readDebugRecord)
 }
 
 /** Records the account's consent to the service agreement; only the reply's status counts. */

@@ -1,15 +1,69 @@
 // Requests of the patient record kit: the list picker's four lists, the SN lookup, and the two
 // registrations of a patient (by himself, by an agent).
-import type { OptionListName, PatientRecord, PatientRecordKey, SnRelated } from '@/components/register/types'
 import { encodeKeys, request, type Outcome, type Reader, type Via } from './http'
-import { isRecord, noData, readableItems } from './readers'
+import { isRecord, noData, readableItems, textOrNumber } from './readers'
 
-/** A service value as text: a text as it is, a finite number as its decimal text, anything else none. */
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
+/** The texts the service takes for the sex. */
+export type Gender = 'Male' | 'Female' | 'Unspecified'
+
+/** How a contact was confirmed: by text message, by e-mail, or by the registering agent. */
+type ConfirmMethod = 'sms' | 'email' | 'agency'
+
+/**
+ * The form-encoded patient record sent by the self-registration, the agents' registration and the
+ * profile editor; each sends its own subset, and an empty field goes as its key with an empty value.
+ * The service spells the institution id of the profile `INSTITUTUIN_ID`.
+ */
+export type PatientRecord = {
+  USERNAME?: string
+  PASSWORD?: string
+  USER_ID?: string
+  EMAIL?: string
+  CELLPHONE?: string
+  /** A landline in the home market, the phone number abroad. */
+  PHONE?: string
+  /** 3 from an agent's registration, 1 from the profile editor. */
+  PRIVACY_STATUS?: 1 | 3
+  /** "yyyy-MM-dd hh:mm:ss", 24-hour. */
+  CONFIRM_TIME?: string
+  CONFIRM_METHOD?: ConfirmMethod
+  FIRST_NAME?: string
+  LAST_NAME?: string
+  SEX?: Gender | ''
+  BIRTH?: string
+  /** Whole years, as text. */
+  AGE?: string
+  /** The SN, upper case. */
+  DEVICE_ID?: string
+  DEVICE_MODEL?: string
+  INSTITUTION_ID?: string
+  INSTITUTUIN_ID?: string
+  TREATING_DOCTOR_ID?: string
+  /** The country's English name. */
+  COUNTRY?: string
+  /** A time-zone id of the time-zone list. */
+  TIME_ZONE?: string
+  TIMEZONE?: string
+  SETUP_DATE?: string
+  app?: 'true'
 }
+
+export type PatientRecordKey = keyof PatientRecord
+
+/** What the SN lookup tells of a serial number; a missing key counts as empty. */
+export type SnRelated = {
+  /** The country's English name, also the country picker's key. */
+  COUNTRY?: string
+  DEVICE_TYPE?: string
+  INSTITUTION_ID?: string
+  /** The profile editor also takes the institution id under the service's other spelling. */
+  INSTITUTUIN_ID?: string
+  INSTITUTION_NAME?: string
+  TIME_ZONE?: string
+}
+
+/** The lists the list picker serves. */
+export type OptionListName = 'country' | 'timezone' | 'snList' | 'doctor'
 
 /**
  * A row of a picker's list: the service's columns that the picker uses, each as text (a missing one
@@ -33,10 +87,10 @@ export function rowReader(name: OptionListName): Reader<OptionRow> {
   const { key, more } = COLUMNS[name]
   return (data) => {
     if (!isRecord(data)) return undefined
-    const id = textOf(data[key])
+    const id = textOrNumber(data[key])
     if (id === undefined || id === '') return undefined
     const row: OptionRow = { data_key: id, [key]: id }
-    for (const column of more) row[column] = textOf(data[column]) ?? ''
+    for (const column of more) row[column] = textOrNumber(data[column]) ?? ''
     return row
   }
 }
@@ -84,7 +138,7 @@ const SN_RELATED_KEYS = [
 export const readSnRelated: Reader<Required<SnRelated>> = (data) => {
   if (!isRecord(data)) return undefined
   const related = {} as Required<SnRelated>
-  for (const key of SN_RELATED_KEYS) related[key] = textOf(data[key]) ?? ''
+  for (const key of SN_RELATED_KEYS) related[key] = textOrNumber(data[key]) ?? ''
   return related
 }
 

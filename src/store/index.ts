@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { readonly, ref } from 'vue'
 import { custom as edition } from '@/assets/custom'
-import { leadingWholeNumber } from '@/util/numbers'
 import { readStorageText, writeStorage } from './storage'
 
 export { STORAGE_KEYS, readStorage, readStorageText, writeStorage, readStorageJson } from './storage'
@@ -43,6 +42,15 @@ export function getPlatform(): Platform {
   const platform: Platform = ua.includes('Android') || ua.includes('Linux') ? 'android' : 'ios'
   writeStorage('platform', platform)
   return platform
+}
+
+/**
+ * The value's text read as a whole decimal number from its start, as the mutations that keep a
+ * number read theirs: leading blanks and a sign are allowed and reading stops at the first other
+ * character. No leading digit gives NaN.
+ */
+export function leadingWholeNumber(value: unknown): number {
+  return Number.parseInt(String(value), 10)
 }
 
 /** A mutation's argument as text; an absent value is the empty text, never "undefined". */

@@ -3,7 +3,6 @@
 // leaves the store empty while `UserId` still opens protected screens). A screen that needs the user
 // asks `requireUserId`, so it never sends a request with an empty id.
 import type { Router } from 'vue-router'
-import { clearHandovers } from '@/router/handover'
 import { useStore, type LoginRecord } from './index'
 import { readStorageText, writeStorage } from './storage'
 
@@ -13,17 +12,11 @@ export function userTypeOf(record: LoginRecord): string | number {
   return type === undefined || type === '' || type === 0 ? -1 : type
 }
 
-/** A login record that names its user: the only kind a sign-in can complete. */
+/** A login record that names its user (a text that is not blank): the only kind a sign-in takes. */
 export type SignedInRecord = LoginRecord & { USER_ID: string }
 
-/** A record whose user id can be kept: a login without one cannot be completed. */
-export function hasUserId(record: LoginRecord): record is SignedInRecord {
-  // Also a guard for records that did not come through the login's reader.
-  return typeof record.USER_ID === 'string' && record.USER_ID.trim() !== ''
-}
-
 /** The token of a record; a record without one leaves no stale token of an earlier user. */
-export function tokenOf(record: LoginRecord): string {
+export function tokenOf(record: Pick<LoginRecord, 'token'>): string {
   return record.token ?? ''
 }
 
@@ -34,6 +27,20 @@ export function storeToken(token: string): void {
 
 /** Moves on at every sign-in and sign-out of the run: a reply can tell whether its session still stands. */
 let turn = 0
+const turnListeners = new Set<() => void>()
+
+/**
+ * Has `listener` called at every sign-in and sign-out, before the new session keeps anything: what
+ * was handed to the user before (the router's hand-overs) must not open to whoever comes next.
+ */
+export function onSessionTurn(listener: () => void): void {
+  turnListeners.add(listener)
+}
+
+function nextTurn(): void {
+  turn += 1
+  for (const listener of turnListeners) listener()
+}
 
 /**
  * For a request made for whoever is signed in: the check turns false once that session has ended (a
@@ -47,15 +54,11 @@ export function sessionCheck(): () => boolean {
 
 /**
  * Signs a user in: the token, the record's fields in the store in the order the rest of the app
- * relies on, then the user id for the guard. A record without a user id changes nothing (so no kept
- * `UserId` is ever paired with another login's token) and gives false.
+ * relies on, then the user id for the guard.
  */
-export function signIn(record: LoginRecord, token: string): boolean {
-  if (!hasUserId(record)) return false
+export function signIn(record: SignedInRecord, token: string): void {
   const store = useStore()
-  turn += 1
-  // A new sign-in must not open what the previous user was handed.
-  clearHandovers()
+  nextTurn()
   storeToken(token)
   store.updateNewAppVersion(record.maxVersion)
   store.changeNoRead(record.messageCount ?? null)
@@ -68,7 +71,6 @@ export function signIn(record: LoginRecord, token: string): boolean {
   store.updateLastName(record.LAST_NAME ?? '')
   store.saveUserInfo(record)
   writeStorage('UserId', record.USER_ID)
-  return true
 }
 
 /**
@@ -80,8 +82,7 @@ export function signIn(record: LoginRecord, token: string): boolean {
 export function signOut(router: Router): void {
   const store = useStore()
   void router.replace('/login')
-  turn += 1
-  clearHandovers()
+  nextTurn()
   writeStorage('UserId', '')
   storeToken('')
   store.updateUserId('')

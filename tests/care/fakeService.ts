@@ -28,7 +28,7 @@ const Screen = { render: () => null }
 const careRoutes: RouteRecordRaw[] = [
   { path: '/', name: 'adv', component: Screen },
   { path: '/login', name: 'Login', component: Screen },
-  { path: '/chart', name: 'chart', component: Screen, props: handedProps },
+  { path: '/chart', name: 'chart', component: Screen, props: handedProps('chart') },
   { path: '/patientList', name: 'patient', component: Screen },
   { path: '/myPatient', name: 'myPatient', component: Screen },
   { path: '/message', name: 'message', component: Screen },

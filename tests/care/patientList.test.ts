@@ -178,7 +178,7 @@ describe("doctors' patient list", () => {
     await wrapper.findAll('.patient-button')[1].trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.fullPath).toBe('/chart')
-    expect(handedProps(router.currentRoute.value)).toEqual(params)
+    expect(handedProps('chart')(router.currentRoute.value)).toEqual(params)
   })
 
   it('without a signed-in doctor goes to the login and sends nothing', async () => {

@@ -53,7 +53,7 @@ describe('the day a record counts for', () => {
     })
   })
 
-  it.each(['2024-02-30 13:00:00', '2024-13-01 13:00:00', '05/06/2024 13:00', '', null, 20240605])(
+  it.each(['2024-02-30 13:00:00', '2024-13-01 13:00:00', '05/06/2024 13:00', ''])(
     'a stamp like %j is not read',
     (stamp) => {
       expect(parseStamp(stamp)).toBeNull()
@@ -67,10 +67,7 @@ describe('values', () => {
     [100, 0],
     [27000, 7.5],
     [3599, 1],
-    ['7200', 2],
-    [null, '-'],
     [undefined, '-'],
-    ['many', '-'],
   ])('use of %j seconds gives %j hours', (seconds, hours) => {
     expect(usageHours(seconds)).toBe(hours)
   })

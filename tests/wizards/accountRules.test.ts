@@ -130,7 +130,11 @@ describe('the account name', () => {
   it.each([
     ['free', { ok: true, data: { taken: false } }, { legal: true, err: '', tipErr: false }],
     ['taken', { ok: true, data: { taken: true } }, { legal: false, err: 'register.dupAccount', tipErr: true }],
-    ['no answer', { ok: false, transport: 'offline' }, { legal: false, err: 'systemError', tipErr: true }],
+    [
+      'no answer',
+      { ok: false, kind: 'transport', transport: 'offline' },
+      { legal: false, err: 'systemError', tipErr: true },
+    ],
   ] as const)('answered %s', (_case, outcome, expected) => {
     const account = { ...newAccount(), value: 'ana.souza' }
     accountRule(account)

@@ -190,7 +190,7 @@ describe('going back in the registration', () => {
     await leave(s.pwd2(), 'Secret43')
     await s.next()
     await vi.waitFor(() => expect(s.wrapper.find('.personal-info').exists()).toBe(true), bound)
-    expect(handedProps(s.router.currentRoute.value)).toEqual({ ...contact, account: 'ana.s' })
+    expect(handedProps('personalInfo')(s.router.currentRoute.value)).toEqual({ ...contact, account: 'ana.s' })
     expect(s.store.regStepNow).toBe(3)
   })
 

@@ -34,7 +34,7 @@ const routes: RouteRecordRaw[] = [
     component: frame('register'),
     children: [
       { path: '', name: 'register', component: Verify },
-      { path: 'accountInfo', name: 'accountInfo', component: Probe, props: handedProps },
+      { path: 'accountInfo', name: 'accountInfo', component: Probe, props: handedProps('accountInfo') },
     ],
   },
   {
@@ -42,7 +42,7 @@ const routes: RouteRecordRaw[] = [
     component: frame('forgetPassword'),
     children: [
       { path: '', name: 'forgetPassword', component: Verify },
-      { path: 'resetPwd', name: 'resetPwd', component: Probe, props: handedProps },
+      { path: 'resetPwd', name: 'resetPwd', component: Probe, props: handedProps('resetPwd') },
     ],
   },
 ]

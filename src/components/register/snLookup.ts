@@ -4,6 +4,7 @@
 // SN, and it keeps waiting until that latest lookup answers. Asking again for the SN that is already
 // out sends nothing more.
 import { readonly, ref, type Ref } from 'vue'
+import { unhandledKind, type Failure } from '@/service/http'
 import { hasSn } from '@/service/patientRecord'
 import { useStore } from '@/store'
 import type { SnRelated } from './types'
@@ -35,6 +36,19 @@ export interface SnLookup {
   cancel(): void
 }
 
+function verdictOf(failure: Failure, options: SnLookupOptions): SnVerdict {
+  switch (failure.kind) {
+    case 'transport':
+      return { found: false, errMsg: 'systemError', noAnswer: true }
+    case 'status':
+      if (failure.status === 411) return { found: false, errMsg: 'illegal.boundSn' }
+      if (failure.status === 410) return { found: false, errMsg: 'illegal.notExistSn' }
+      return { found: false, errMsg: options.otherStatus ?? 'illegal.notExistSn' }
+    default:
+      return unhandledKind(failure)
+  }
+}
+
 export function useSnLookup(options: SnLookupOptions): SnLookup {
   const store = useStore()
   const loading = ref(false)
@@ -50,11 +64,7 @@ export function useSnLookup(options: SnLookupOptions): SnLookup {
       if (mine !== latest) return undefined
       out = null
       loading.value = false
-      if (outcome.ok) return { found: true, related: outcome.data }
-      if ('transport' in outcome) return { found: false, errMsg: 'systemError', noAnswer: true }
-      if (outcome.status === 411) return { found: false, errMsg: 'illegal.boundSn' }
-      if (outcome.status === 410) return { found: false, errMsg: 'illegal.notExistSn' }
-      return { found: false, errMsg: options.otherStatus ?? 'illegal.notExistSn' }
+      return outcome.ok ? { found: true, related: outcome.data } : verdictOf(outcome, options)
     })
     out = { sn: wanted, answer }
     return answer

@@ -2,9 +2,10 @@
 // patient registration, the list picker and the profile editor.
 import type { MessageKey } from '@/i18n/keys'
 import type { RuleKey } from '@/util/variables'
+import type { Gender, PatientRecordKey } from '@/service/patientRecord'
 
-/** The texts the service takes for the sex. */
-export type Gender = 'Male' | 'Female' | 'Unspecified'
+// What the service sends and takes is declared where the requests are; the kit uses it from there.
+export type { Gender, OptionListName, PatientRecord, PatientRecordKey, SnRelated } from '@/service/patientRecord'
 
 /** One choice of the gender row: its label's key and the text sent. */
 export interface GenderItem {
@@ -87,65 +88,6 @@ export interface EditCouple {
 
 /** The profile editor's items: key order is screen order, scan order and record order. */
 export type InputItems = Record<string, EditDescriptor | EditCouple | Record<string, never>>
-
-/** How a contact was confirmed: by text message, by e-mail, or by the registering agent. */
-export type ConfirmMethod = 'sms' | 'email' | 'agency'
-
-/**
- * The form-encoded patient record sent by the self-registration, the agents' registration and the
- * profile editor; each sends its own subset, and an empty field goes as its key with an empty value.
- * The service spells the institution id of the profile `INSTITUTUIN_ID`.
- */
-export type PatientRecord = {
-  USERNAME?: string
-  PASSWORD?: string
-  USER_ID?: string
-  EMAIL?: string
-  CELLPHONE?: string
-  /** A landline in the home market, the phone number abroad. */
-  PHONE?: string
-  /** 3 from an agent's registration, 1 from the profile editor. */
-  PRIVACY_STATUS?: 1 | 3
-  /** "yyyy-MM-dd hh:mm:ss", 24-hour. */
-  CONFIRM_TIME?: string
-  CONFIRM_METHOD?: ConfirmMethod
-  FIRST_NAME?: string
-  LAST_NAME?: string
-  SEX?: Gender | ''
-  BIRTH?: string
-  /** Whole years, as text. */
-  AGE?: string
-  /** The SN, upper case. */
-  DEVICE_ID?: string
-  DEVICE_MODEL?: string
-  INSTITUTION_ID?: string
-  INSTITUTUIN_ID?: string
-  TREATING_DOCTOR_ID?: string
-  /** The country's English name. */
-  COUNTRY?: string
-  /** A time-zone id of the time-zone list. */
-  TIME_ZONE?: string
-  TIMEZONE?: string
-  SETUP_DATE?: string
-  app?: 'true'
-}
-
-export type PatientRecordKey = keyof PatientRecord
-
-/** What the SN lookup tells of a serial number; a missing key counts as empty. */
-export type SnRelated = {
-  /** The country's English name, also the country picker's key. */
-  COUNTRY?: string
-  DEVICE_TYPE?: string
-  INSTITUTION_ID?: string
-  /** The profile editor also takes the institution id under the service's other spelling. */
-  INSTITUTUIN_ID?: string
-  INSTITUTION_NAME?: string
-  TIME_ZONE?: string
-}
-
-/** The lists the list picker serves. */
-export type OptionListName = 'country' | 'timezone' | 'snList' | 'doctor'
 
 /** What the list picker hands back: the row's key (empty for "no device") and its shown text. */
 export interface OptionSelection {

@@ -1,35 +1,9 @@
 // Turns a week reply (day records, newest first) into the series of the chart records.
 import type { BackName, ChartKey, ChartRecord, SeriesData, SeriesValue } from './chartRecords'
 import { allCharts } from './chartRecords'
-import { numeric } from '@/service/readers'
+import type { DayRecord, StatTriple } from '@/service/chart'
 import { formatDate } from '@/util/protoFunc'
 import { commonForm } from '@/util/variables'
-
-/** A measure's median, 95th percentile and maximum; a value the reply lacked is absent. */
-export interface StatTriple {
-  middle?: number
-  p95?: number
-  max?: number
-}
-
-/**
- * One day of a week reply as the reader gives it: the stamp as text, and each measure a number (or a
- * triple of numbers) where the reply held one, else absent.
- */
-export interface DayRecord {
-  date: string
-  useTime?: number
-  ahi?: number
-  press?: StatTriple
-  IPAP?: StatTriple
-  EPAP?: StatTriple
-  leak?: StatTriple
-  MV?: StatTriple
-  TV?: StatTriple
-  RR?: StatTriple
-  SPO2?: StatTriple
-  PR?: StatTriple
-}
 
 export interface WeekSeries {
   /** The days, "yyyy-MM-dd", oldest first: one per readable record. */
@@ -46,8 +20,7 @@ const STAMP = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2
  * A record's stamp "yyyy-MM-dd hh:mm:ss" read as local time, by hand: the platform's own parser reads
  * some of these forms as UTC and others not at all. Null when the text is not a real moment.
  */
-export function parseStamp(text: unknown): Date | null {
-  if (typeof text !== 'string') return null
+export function parseStamp(text: string): Date | null {
   const match = STAMP.exec(text.trim())
   if (!match) return null
   const [year, month, day, hour = 0, minute = 0, second = 0] = match.slice(1).map((part) => Number(part ?? 0))
@@ -72,15 +45,14 @@ export function dayText(day: Date): string {
   return formatDate(day, commonForm)
 }
 
-/** A number, or a text holding one; anything else is no value. */
-export function toValue(raw: unknown): SeriesValue {
-  return numeric(raw) ?? '-'
+/** A measure of a day, or no value where the reply held none. */
+function valueOf(measure: number | undefined): SeriesValue {
+  return measure ?? '-'
 }
 
 /** Seconds of use as hours, to the nearest tenth. */
-export function usageHours(seconds: unknown): SeriesValue {
-  const value = toValue(seconds)
-  return value === '-' ? '-' : Math.round(value / 360) / 10
+export function usageHours(seconds: number | undefined): SeriesValue {
+  return seconds === undefined ? '-' : Math.round(seconds / 360) / 10
 }
 
 /** Tidal volume cut to a whole number and floored to tens. */
@@ -111,9 +83,8 @@ const backNames = (records: Record<ChartKey, ChartRecord>) =>
 /** The series of a week reply, built whole before any record changes. */
 export function weekSeries(list: readonly DayRecord[], records: Record<ChartKey, ChartRecord>): WeekSeries {
   const days: string[] = []
-  const raw: Partial<Record<BackName, DayRecord[BackName][]>> = {}
-  const names = backNames(records)
-  for (const [, name] of names) raw[name] = []
+  /** The records that can be placed on a day, oldest first. */
+  const placed: DayRecord[] = []
   let newest: Date | null = null
 
   for (const day of list) {
@@ -122,21 +93,17 @@ export function weekSeries(list: readonly DayRecord[], records: Record<ChartKey,
     if (!stamp) continue
     const counted = therapyDay(stamp)
     days.unshift(dayText(counted))
+    placed.unshift(day)
     if (!newest) newest = counted
-    for (const [, name] of names) {
-      raw[name]!.unshift(day[name])
-    }
   }
 
   const data = {} as Record<ChartKey, SeriesData>
-  for (const [key, name] of names) {
-    const values = raw[name]!
+  for (const [key, name] of backNames(records)) {
     let series: SeriesData
-    if (name === 'useTime') series = { usage: values.map(usageHours) }
-    else if (name === 'ahi') series = { ahi: values.map(toValue) }
+    if (name === 'useTime') series = { usage: placed.map((day) => usageHours(day.useTime)) }
+    else if (name === 'ahi') series = { ahi: placed.map((day) => valueOf(day.ahi)) }
     else {
-      const part = (field: keyof StatTriple) =>
-        values.map((value) => toValue((value as StatTriple | undefined)?.[field]))
+      const part = (field: keyof StatTriple) => placed.map((day) => valueOf(day[name]?.[field]))
       series = { med: part('middle'), p95: part('p95'), max: part('max') }
       if (name === 'TV') series = mapSeries(series, floorTidalVolume)
       if (name === 'SPO2' || name === 'PR') series = mapSeries(series, noReading)

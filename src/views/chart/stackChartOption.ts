@@ -1,7 +1,10 @@
 // The arithmetic of a stacked chart card and the chart it hands to the chart library.
 import type { SeriesData, SeriesKey, SeriesValue } from './chartRecords'
-import { toValue } from './convert'
 import { GAP, LABEL_SIZES, placeLabels, type Box, type LabelPlace, type LabelSpot, type Measure } from './labelPlaces'
+import { numeric } from '@/service/readers'
+
+/** A card value as a number: a number, or a text holding one; anything else is no value. */
+const toValue = (raw: CardValue | undefined): SeriesValue => numeric(raw) ?? '-'
 
 export const BAR_WIDTH = 18
 export const LABEL_FONT_SIZE = LABEL_SIZES[0]

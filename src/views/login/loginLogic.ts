@@ -1,9 +1,9 @@
 // The rules of the sign-in, apart from the screen: what a failed status tells the user, when consent
 // is still owed, and where each user type goes. What a record puts into the store is the session's.
 import type { RouteLocationRaw } from 'vue-router'
-import type { LoginRecord } from '@/store'
+import { leadingWholeNumber, type LoginRecord } from '@/store'
 import type { MessageKey } from '@/i18n'
-import { leadingWholeNumber } from '@/util/numbers'
+import { unhandledKind, type Failure } from '@/service/http'
 
 /** Status of a login that got no usable answer (no connection, no JSON, a record that cannot be used). */
 export const NO_ANSWER_STATUS = 600
@@ -15,6 +15,18 @@ const MESSAGE_BY_STATUS: Record<number, MessageKey> = {
   503: 'login.frozenAccount',
   508: 'illegal.code',
   [NO_ANSWER_STATUS]: 'login.noNetwork',
+}
+
+/** The status a failed login keeps: the reply's own, or 600 for no usable answer. */
+export function failedStatus(failure: Failure): number {
+  switch (failure.kind) {
+    case 'status':
+      return failure.status
+    case 'transport':
+      return NO_ANSWER_STATUS
+    default:
+      return unhandledKind(failure)
+  }
 }
 
 /** Message key of the error dialog for the status of the last failed attempt. */

@@ -4,16 +4,16 @@ import type { ConversationRow } from '@/service/message'
 import { numeric } from '@/service/readers'
 
 /**
- * An unread count as a number. The service may send it as text, which must not be joined as text
- * ("0" + "2" is not 2); anything that is not a number counts as none.
+ * The unread count the chat's address carries, as a number: it must not be joined as text ("0" + "2"
+ * is not 2); a text that holds no number counts as none.
  */
-export function unreadOf(value: unknown): number {
-  return numeric(value) ?? 0
+export function unreadOf(text: string): number {
+  return numeric(text) ?? 0
 }
 
 /** The counter after a conversation's unread messages were read; it never falls below zero. */
-export function lowered(total: unknown, noRead: unknown): number {
-  return Math.max(0, unreadOf(total) - unreadOf(noRead))
+export function lowered(total: number | null, noRead: number): number {
+  return Math.max(0, (total ?? 0) - noRead)
 }
 
 /** The sum of the rows' unread counts. */
