@@ -273,7 +273,7 @@ export function repliesHandled(page: Page, path: string): () => Promise<number> 
   return async () => (await pageTraffic(page)).handled.filter((p) => p.endsWith(path)).length
 }
 
-/** Whether every card in view has ended the animation of its latest drawing. */
+/** Whether every card in view has its bars standing after its latest drawing. */
 export const barsStand = (page: Page): Promise<boolean> =>
   page.evaluate(() => {
     const last = (name: string, card: string) =>
@@ -285,7 +285,8 @@ export const barsStand = (page: Page): Promise<boolean> =>
           .map((m) => m.startTime),
       )
     const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')].filter((c) => c.offsetParent !== null)
-    return cards.every(
-      (c) => last('report:card-settled', c.dataset.chart ?? '') > last('report:card-drawn', c.dataset.chart ?? ''),
-    )
+    return cards.every((c) => {
+      const drawn = last('report:card-drawn', c.dataset.chart ?? '')
+      return drawn >= 0 && last('report:card-settled', c.dataset.chart ?? '') >= drawn
+    })
   })

@@ -132,8 +132,8 @@ async function drawTimes(browser: Browser): Promise<void> {
         await context.close()
       }
     }
-    line(`${label}, first week`, ms(median(first)), '<= 200 ms')
-    line(`${label}, an earlier week`, ms(median(earlier)), '<= 80 ms')
+    line(`${label}, first week`, ms(median(first)), '<= 150 ms')
+    line(`${label}, an earlier week`, ms(median(earlier)), '<= 60 ms')
   }
 }
 
@@ -307,8 +307,8 @@ async function signInTimespan(port: number): Promise<void> {
   } finally {
     await remote.disconnect()
   }
-  line('report after sign-in (timespan): score', String(median(scores)), '>= 85')
-  line('report after sign-in (timespan): TBT', ms(median(tbt)))
+  line('report after sign-in (timespan): score', String(median(scores)), '>= 90')
+  line('report after sign-in (timespan): TBT', ms(median(tbt)), '<= 200 ms')
   line('report after sign-in (timespan): CLS', median(cls).toFixed(3), '0')
   line('report after sign-in (snapshot): accessibility', String(median(a11y)), '>= 98')
   console.log(`  report: accessibility audits failed: ${failed}`)

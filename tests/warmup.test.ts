@@ -5,12 +5,13 @@ import { warmNextScreens } from '@/router/warmup'
 
 const Screen = defineComponent({ render: () => h('div') })
 
-/** A route table whose lazy screens record when their code is asked for. */
+/** A route table whose lazy screens record when their code is asked for; the report's module warms its charts. */
 function table() {
   const loaded: string[] = []
+  const warmed: string[] = []
   const lazy = (name: string) => () => {
     loaded.push(name)
-    return Promise.resolve(Screen)
+    return Promise.resolve(name === 'chart' ? { default: Screen, warm: () => warmed.push(name) } : Screen)
   }
   const routes: RouteRecordRaw[] = [
     { path: '/', name: 'adv', component: lazy('adv') },
@@ -19,11 +20,11 @@ function table() {
     { path: '/user', name: 'user', component: lazy('user') },
     { path: '/about', name: 'about', component: Screen },
   ]
-  return { routes, loaded }
+  return { routes, loaded, warmed }
 }
 
 function setUp() {
-  const { routes, loaded } = table()
+  const { routes, loaded, warmed } = table()
   const router = createRouter({ history: createMemoryHistory(), routes })
   const idle: Array<() => void> = []
   const iconsWarmed = vi.fn()
@@ -32,7 +33,7 @@ function setUp() {
     idle.splice(0).forEach((work) => work())
     await Promise.resolve()
   }
-  return { router, loaded, idle, runIdle, iconsWarmed }
+  return { router, loaded, warmed, idle, runIdle, iconsWarmed }
 }
 
 describe('warming the next screen', () => {
@@ -54,6 +55,21 @@ describe('warming the next screen', () => {
     await router.push(path)
     await runIdle()
     expect(loaded).toEqual(expected)
+  })
+
+  it("warms the loaded screen's code in the quiet moment after its load, at every load", async () => {
+    const { router, loaded, warmed, runIdle } = setUp()
+    await router.push('/login')
+    await runIdle()
+    expect(loaded).toEqual(['Login', 'chart'])
+    expect(warmed).toEqual([])
+    await runIdle()
+    expect(warmed).toEqual(['chart'])
+    await router.push('/user')
+    await router.push('/login')
+    await runIdle()
+    await runIdle()
+    expect(warmed).toEqual(['chart', 'chart'])
   })
 
   it('hands the first quiet moment to the icons once', async () => {

@@ -15,14 +15,27 @@ export const afterPaintWhenIdle: WhenIdle = (work) => {
   })
 }
 
-/** Starts loading the lazily loaded components of a named route; a loaded one costs nothing. */
-export function loadScreen(router: Router, name: NonNullable<RouteRecordName>): Promise<unknown> {
+/**
+ * Starts loading the lazily loaded components of a named route; a loaded one costs nothing. A
+ * screen's module may export `warm`, work that makes its first drawing quicker (compiling its chart
+ * library's code): that runs once the page is idle again, after the load.
+ */
+export function loadScreen(
+  router: Router,
+  name: NonNullable<RouteRecordName>,
+  whenIdle: WhenIdle = afterPaintWhenIdle,
+): Promise<unknown> {
   if (!router.hasRoute(name)) return Promise.resolve()
   const loads = router
     .resolve({ name })
     .matched.flatMap((record) => Object.values(record.components ?? {}))
     .filter(isLoader)
-    .map((load) => load())
+    .map((load) =>
+      load().then((loaded) => {
+        const { warm } = loaded as { warm?: unknown }
+        if (typeof warm === 'function') whenIdle(() => warm())
+      }),
+    )
   // A screen that fails to load here is loaded again, and reported, when it is opened.
   return Promise.all(loads).catch(() => undefined)
 }
@@ -52,7 +65,7 @@ export function warmNextScreens(router: Router, alsoWhenIdle: () => void = () =>
     if (!next && !once) return
     whenIdle(() => {
       if (once) alsoWhenIdle()
-      if (next) void loadScreen(router, next)
+      if (next) void loadScreen(router, next, whenIdle)
     })
   })
 }

@@ -4,16 +4,19 @@ import { mount } from '@vue/test-utils'
 import { i18n } from '@/i18n'
 
 // The chart library draws on a canvas, which the test DOM lacks: record what the card hands it.
-const chart = { setOption: vi.fn(), dispose: vi.fn(), on: vi.fn(), getWidth: () => 367 }
-const init = vi.fn((_element: HTMLElement) => chart)
-vi.mock('echarts/core', () => ({ init: (element: HTMLElement) => init(element), use: vi.fn() }))
+const chart = { setOption: vi.fn(), dispose: vi.fn(), getWidth: () => 367 }
+const init = vi.fn((_element: HTMLElement, _theme?: unknown, _size?: unknown) => chart)
+vi.mock('echarts/core', () => ({
+  init: (element: HTMLElement, theme?: unknown, size?: unknown) => init(element, theme, size),
+  use: vi.fn(),
+}))
 vi.mock('echarts/charts', () => ({ BarChart: {} }))
 vi.mock('echarts/components', () => ({ GridSimpleComponent: {} }))
 vi.mock('echarts/renderers', () => ({ CanvasRenderer: {} }))
 vi.mock('echarts/features', () => ({ LabelLayout: {} }))
 
 const { default: StackChart } = await import('@/views/chart/stackChart.vue')
-const { DRAW_QUEUE, frameQueue } = await import('@/views/chart/drawQueue')
+const { DRAW_QUEUE, cardQueue } = await import('@/views/chart/drawQueue')
 
 type Option = {
   xAxis: { axisLabel: { formatter: (text: string) => string } }
@@ -34,7 +37,6 @@ const base = {
 beforeEach(() => {
   chart.setOption.mockClear()
   chart.dispose.mockClear()
-  chart.on.mockClear()
   init.mockClear()
   i18n.global.locale.value = 'en'
 })
@@ -122,17 +124,19 @@ describe('StackChart', () => {
     expect(marks[0]).not.toMatch(/gradient/)
   })
 
-  it("marks the end of each drawing's animation with its name, listening once for the chart's life", async () => {
+  it('marks each drawing, with its name, as drawn and its bars as standing', async () => {
+    performance.clearMarks()
     const card = mountCard()
     await card.setProps({ xData: ['2024-06-07'], yData: { med: [8], p95: [9], max: [10] } })
-    expect(chart.on).toHaveBeenCalledTimes(1)
-    const [event, settled] = chart.on.mock.calls[0] as [string, () => void]
-    expect(event).toBe('finished')
-    performance.clearMarks('report:card-settled')
-    settled()
-    expect(performance.getEntriesByName('report:card-settled').map((m) => (m as PerformanceMark).detail)).toEqual([
-      'pressure',
-    ])
+    const marks = performance.getEntriesByType('mark').map((m) => [m.name, (m as PerformanceMark).detail])
+    expect(marks).toEqual(
+      Array(2)
+        .fill([
+          ['report:card-drawn', 'pressure'],
+          ['report:card-settled', 'pressure'],
+        ])
+        .flat(),
+    )
   })
 
   it('gives its chart back when it goes', () => {
@@ -142,49 +146,55 @@ describe('StackChart', () => {
 })
 
 describe('StackChart in the report, waiting for its turn', () => {
-  /** A queue whose frames come only when the test says so. */
+  /** A queue whose turns come only when the test says so. */
   function queued() {
-    const frames: Array<() => void> = []
-    const queue = frameQueue({ nextFrame: (work) => void frames.push(work), inView: () => true })
-    const frame = () => frames.shift()?.()
+    const turns: Array<() => void> = []
+    const queue = cardQueue({
+      nextTurn: (work) => void turns.push(work),
+      inView: () => true,
+      sizeOf: () => ({ width: 353, height: 232 }),
+    })
+    const turn = () => turns.shift()?.()
     const mountQueued = (props: Record<string, unknown> = {}) =>
       mount(StackChart, {
         props: { ...base, ...props },
         global: { plugins: [i18n], provide: { [DRAW_QUEUE as symbol]: queue } },
       })
-    return { mountQueued, frame, queue }
+    return { mountQueued, turn, queue }
   }
 
-  it('shows its title at once and draws its chart in its frame, with the days and values asked for', async () => {
-    const { mountQueued, frame } = queued()
+  it('shows its title at once and draws its chart in its turn, with the days and values asked for', async () => {
+    const { mountQueued, turn } = queued()
     const card = mountQueued()
     await nextTick()
     expect(titleOf(card)).toEqual(['Pressure', '9.5', 'cmH2O'])
     expect(init).not.toHaveBeenCalled()
     // Values that change alone before the turn are not what was asked to be drawn.
     await card.setProps({ yData: { med: [1, 1], p95: [2, 2], max: [3, 3] } })
-    frame()
+    turn()
     expect(init).toHaveBeenCalledTimes(1)
+    // The chart takes the size its card was measured at, and does not measure the page again.
+    expect(init.mock.calls[0][2]).toEqual({ width: 353, height: 232 })
     expect(chart.setOption).toHaveBeenCalledTimes(1)
     expect(lastOption().series[0].data).toEqual([10, 9])
   })
 
   it('new days before its turn give one drawing, of the new days', async () => {
-    const { mountQueued, frame } = queued()
+    const { mountQueued, turn } = queued()
     const card = mountQueued()
     await card.setProps({ xData: ['2024-06-07'], yData: { med: [8], p95: [9], max: [10] } })
-    frame()
-    frame()
+    turn()
+    turn()
     expect(chart.setOption).toHaveBeenCalledTimes(1)
     expect(lastOption().series[0].data).toEqual([8])
     expect(titleOf(card)[1]).toBe('8.0')
   })
 
   it('a card that goes before its turn is never drawn', async () => {
-    const { mountQueued, frame, queue } = queued()
+    const { mountQueued, turn, queue } = queued()
     mountQueued().unmount()
     expect(queue.size).toBe(0)
-    frame()
+    turn()
     expect(init).not.toHaveBeenCalled()
   })
 })

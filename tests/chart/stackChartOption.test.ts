@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   average,
   buildOption,
+  canvasMeasure,
   cardLabelPlaces,
   chartData,
   dayLabel,
@@ -252,5 +253,36 @@ describe('axes, legend and plot area', () => {
     ['max', 'linear-gradient(#FD9D00, #FA6400)'],
   ] as const)('the legend mark of %s is painted %s', (key, paint) => {
     expect(markPaint(key, '#1EC3F3')).toBe(paint)
+  })
+})
+
+describe("the label font's measure", () => {
+  it('asks the browser once for each text at each size, in the bold label font', () => {
+    const fonts: string[] = []
+    const context = {
+      font: '',
+      measureText: vi.fn((text: string) => {
+        fonts.push(context.font)
+        return { width: text.length * 6, fontBoundingBoxAscent: 10, fontBoundingBoxDescent: 3 }
+      }),
+    }
+    const getContext = vi
+      .spyOn(HTMLCanvasElement.prototype, 'getContext')
+      .mockReturnValue(context as unknown as CanvasRenderingContext2D)
+    try {
+      const measure = canvasMeasure()
+      const sizes = ['12.5', '12.5', '7.0', '12.5'].map((text) => measure(text, 11))
+      expect(measure('12.5', 10)).toEqual({ width: 24, height: 13 })
+      expect(sizes).toEqual([
+        { width: 24, height: 13 },
+        { width: 24, height: 13 },
+        { width: 18, height: 13 },
+        { width: 24, height: 13 },
+      ])
+      expect(context.measureText.mock.calls.map(([text]) => text)).toEqual(['12.5', '7.0', '12.5'])
+      expect(fonts).toEqual(['bold 11px sans-serif', 'bold 11px sans-serif', 'bold 10px sans-serif'])
+    } finally {
+      getContext.mockRestore()
+    }
   })
 })

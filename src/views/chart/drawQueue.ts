@@ -1,25 +1,37 @@
-// The report's cards draw a few a frame. A card's drawing is a long piece of work for the chart
+// The report's cards draw a few a task. A card's drawing is a long piece of work for the chart
 // library; ten of them at once would hold the page for the whole set, taps included. Queued, each
-// frame draws cards, the ones in view first, until a small share of the frame is spent (always at
-// least one), and the page answers between frames. A quick redraw of a new week thus takes a few
-// frames, and a slow phone draws one card a frame.
+// task draws cards, the ones in view first, while another drawing like those before still fits in a
+// small budget (always at least one), and the page paints and answers between tasks. A new week thus
+// draws in a few short tasks, and a slow phone draws one card a task.
 import type { InjectionKey } from 'vue'
+
+export interface Size {
+  width: number
+  height: number
+}
 
 export interface DrawQueue {
   /**
-   * Asks for a card's drawing. A card that asks again before its turn keeps its place and draws
-   * once, with the latest request. The result cancels the request (the card went).
+   * Asks for a card's drawing, which gets the card's size as measured just before. A card that asks
+   * again before its turn keeps its place and draws once, with the latest request. The result
+   * cancels the request (the card went).
    */
-  schedule(card: Element, draw: () => void): () => void
+  schedule(card: HTMLElement, draw: (size: Size) => void): () => void
 }
 
 /** The queue the report gives its cards; a card without one draws at once. */
 export const DRAW_QUEUE: InjectionKey<DrawQueue> = Symbol('draw queue')
 
-export type NextFrame = (work: () => void) => void
+export type NextTurn = (work: () => void) => void
 
-const animationFrame: NextFrame = (work) => {
-  requestAnimationFrame(() => work())
+/** A task of its own, right after those already waiting, with the page free to paint in between. */
+const nextTask: NextTurn = (work) => {
+  const channel = new MessageChannel()
+  channel.port1.onmessage = () => {
+    channel.port1.close()
+    work()
+  }
+  channel.port2.postMessage(null)
 }
 
 /** Whether any part of a card lies in the window. */
@@ -29,44 +41,51 @@ export function inWindow(card: Element): boolean {
   return box.bottom > 0 && box.top < height && box.width > 0
 }
 
+/** A card's size in the page's layout, read as the chart library itself would read it. */
+export const layoutSize = (card: HTMLElement): Size => ({ width: card.clientWidth, height: card.clientHeight })
+
 export interface QueueOptions {
-  nextFrame?: NextFrame
-  inView?: (card: Element) => boolean
-  /** The time a frame may spend on drawings before it lets the page go on, in ms. */
+  nextTurn?: NextTurn
+  inView?: (card: HTMLElement) => boolean
+  sizeOf?: (card: HTMLElement) => Size
+  /** The time a task may spend on drawings before it lets the page go on, in ms. */
   budgetMs?: number
   now?: () => number
 }
 
-export function frameQueue({
-  nextFrame = animationFrame,
+export function cardQueue({
+  nextTurn = nextTask,
   inView = inWindow,
-  budgetMs = 8,
+  sizeOf = layoutSize,
+  budgetMs = 32,
   now = () => performance.now(),
 }: QueueOptions = {}) {
-  const waiting = new Map<Element, () => void>()
+  const waiting = new Map<HTMLElement, (size: Size) => void>()
   let planned = false
 
   function plan(): void {
     if (planned || waiting.size === 0) return
     planned = true
-    nextFrame(turn)
-  }
-
-  /** The next card to draw: the first in view, else the first asked for. */
-  function next(): Element | undefined {
-    const cards = [...waiting.keys()]
-    return cards.find(inView) ?? cards[0]
+    nextTurn(turn)
   }
 
   function turn(): void {
     planned = false
     const start = now()
+    // Every place and size first, then the drawings: one layout of the page for the whole turn, as a
+    // drawing changes no card's place or size.
+    const cards = [...waiting.keys()].map((card) => ({ card, shown: inView(card), size: sizeOf(card) }))
+    const order = [...cards.filter((c) => c.shown), ...cards.filter((c) => !c.shown)]
+    let drawn = 0
     try {
-      for (let card = next(); card !== undefined; card = next()) {
-        const draw = waiting.get(card)!
+      for (const { card, size } of order) {
+        const draw = waiting.get(card)
+        if (!draw) continue
         waiting.delete(card)
-        draw()
-        if (now() - start >= budgetMs) break
+        drawn++
+        draw(size)
+        const spent = now() - start
+        if (spent + spent / drawn > budgetMs) break
       }
     } finally {
       plan()

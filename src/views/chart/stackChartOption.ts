@@ -143,16 +143,30 @@ export interface CardInput {
   geometry: ChartGeometry
 }
 
-/** The label font's measure, by the browser's own text layout; a rough one where it has none. */
+/** The most sizes a measure keeps; the texts of a few weeks of values stay well below. */
+const KEPT_SIZES = 2000
+
+/**
+ * The label font's measure, by the browser's own text layout; a rough one where it has none. Each
+ * text's size at a font size is measured once: placing a card's labels asks for the same ones
+ * again and again, and so do the cards and weeks after it.
+ */
 export function canvasMeasure(): Measure {
   let context: CanvasRenderingContext2D | null | undefined
+  const known = new Map<string, { width: number; height: number }>()
   return (text, fontSize) => {
+    const key = `${fontSize} ${text}`
+    const kept = known.get(key)
+    if (kept) return kept
     context ??= document.createElement('canvas').getContext('2d')
     if (!context) return { width: text.length * fontSize * 0.6, height: fontSize * 1.2 }
     context.font = `bold ${fontSize}px ${FONT_FAMILY}`
     const metrics = context.measureText(text)
     const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent
-    return { width: metrics.width, height: height > 0 ? height : fontSize * 1.2 }
+    const size = { width: metrics.width, height: height > 0 ? height : fontSize * 1.2 }
+    if (known.size >= KEPT_SIZES) known.clear()
+    known.set(key, size)
+    return size
   }
 }
 
@@ -255,7 +269,9 @@ export function buildOption(input: CardInput) {
   }
 
   return {
-    animation: true,
+    // One paint per drawing: a growing bar repaints its whole card every frame for a second, ten
+    // cards at once, and the page answers nothing in between on a slow phone.
+    animation: false,
     grid: { ...GRID, containLabel: false, outerBoundsMode: 'none' as const },
     xAxis: {
       type: 'category' as const,
