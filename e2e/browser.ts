@@ -22,11 +22,23 @@ export function journeyContext(): string {
   return journey
 }
 
+export interface Screen {
+  width: number
+  height: number
+}
+
+/** The phone most journeys run on. */
+export const PHONE: Screen = { width: 390, height: 844 }
+
 /** A phone-sized page in a fresh context with the given phone language, in the running journey. */
-export async function phone(browser: Browser, locale = 'zh-CN'): Promise<{ context: BrowserContext; page: Page }> {
+export async function phone(
+  browser: Browser,
+  locale = 'zh-CN',
+  screen: Screen = PHONE,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale,
-    viewport: { width: 390, height: 844 },
+    viewport: { ...screen },
     hasTouch: true,
     extraHTTPHeaders: inJourney(),
   })
@@ -121,9 +133,9 @@ export interface AppPage {
  */
 export async function openLogin(
   browser: Browser,
-  options: { locale?: string; lang?: string; clock?: boolean } = {},
+  options: { locale?: string; lang?: string; clock?: boolean; screen?: Screen } = {},
 ): Promise<AppPage> {
-  const { context, page } = await phone(browser, options.locale ?? 'en-GB')
+  const { context, page } = await phone(browser, options.locale ?? 'en-GB', options.screen)
   if (options.clock) await page.clock.install()
   const problems: string[] = []
   const logs: string[] = []
