@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { journeyBrowser, openLogin, signIn, standInOutbox } from './browser'
+import { swipeAndTap } from './touch'
 
 const browser = journeyBrowser()
 
@@ -16,6 +17,9 @@ async function openEditor(page: Page) {
   await page.waitForURL((url) => url.hash === '#/userInfo')
   await page.locator('.loading-layer').waitFor({ state: 'detached' })
 }
+
+/** Submit lies below the phone's edge: a finger swipes it into view and taps it. */
+const save = (page: Page) => swipeAndTap(page, page.locator('.save'), 'Submit')
 
 /** Types into a field and leaves it, as a user does. */
 async function enter(page: Page, key: string, value: string) {
@@ -37,7 +41,7 @@ describe('profile editor journeys', () => {
     await enter(page, 'sn', 'ca-1a300101')
     await expect.poll(() => box(page, 'ins').textContent()).toBe('Northgate Home Care')
     expect(await box(page, 'doctor').textContent()).toBe('')
-    await page.locator('.save').tap()
+    await save(page)
     await page.waitForURL((url) => url.hash === '#/user')
     await expect.poll(() => page.locator('.mine-name').textContent()).toBe('Lene Marsh')
 
@@ -66,12 +70,12 @@ describe('profile editor journeys', () => {
     expect(await page.locator('[data-item="phone"] .outer-btn').count()).toBe(0)
 
     await enter(page, 'lastName', 'Brooke')
-    await field(page, 'timezone').tap()
+    await swipeAndTap(page, field(page, 'timezone'), 'time zone')
     const picker = page.locator('.option-list[data-list="timezone"]')
     await picker.locator('.option-keyword').fill('madrid')
     await picker.locator('.option-row', { hasText: 'Europe/Madrid' }).tap()
     await expect.poll(() => field(page, 'timezone').inputValue()).toBe('Europe/Madrid')
-    await page.locator('.save').tap()
+    await save(page)
     await page.waitForURL((url) => url.hash === '#/user')
     await expect.poll(() => page.locator('.mine-name').textContent()).toBe('Helen Brooke')
 
@@ -107,7 +111,7 @@ describe('profile editor journeys', () => {
     await dialog.waitFor({ state: 'detached' })
     expect(await field(page, 'email').inputValue()).toBe('tomas.new@example.com')
 
-    await page.locator('.save').tap()
+    await save(page)
     await page.waitForURL((url) => url.hash === '#/user')
     await page.locator('.mine-row', { hasText: 'Edit UserInfo' }).tap()
     await page.locator('.loading-layer').waitFor({ state: 'detached' })

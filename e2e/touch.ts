@@ -32,14 +32,16 @@ let lastStamp = 0
  * browser's input pipeline. At rest (the default) the finger stops before it lifts, so the box stops
  * where the finger left it; with `fling` it lifts while moving and the box coasts on.
  *
- * The browser reads the finger's speed from the events' time stamps, so the drag is stamped as having
- * just happened, never ahead of the clock: stamps ahead of it upset the browser's handling of later
- * drags.
+ * The browser reads the finger's speed from the events' time stamps. A drag is stamped as having just
+ * happened, and never ahead of the clock (stamps ahead of it upset the browser's handling of later
+ * drags): so a drag begins once the previous one has had its time.
  */
 export async function swipe(page: Page, from: Point, to: Point, options: { fling?: boolean } = {}): Promise<void> {
   const session = await devtools(page)
   const span = (STEPS + 1) * FRAME + (options.fling ? 0 : HOLD)
   let stamp = Math.max(Date.now() / 1000 - span, lastStamp + FRAME)
+  const due = (stamp + span) * 1000 - Date.now()
+  if (due > 0) await new Promise((resolve) => setTimeout(resolve, due))
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point: Point | null, after = FRAME) => {
     stamp += after
     lastStamp = stamp
@@ -63,6 +65,16 @@ export async function swipe(page: Page, from: Point, to: Point, options: { fling
 /** A short tap of one finger at a point of the screen. */
 export async function tapAt(page: Page, point: Point): Promise<void> {
   await page.touchscreen.tap(Math.round(point.x), Math.round(point.y))
+}
+
+/** Taps a point of a control that is in view, once `elementFromPoint` proves the control is on top there. */
+export async function tapOn(page: Page, control: Locator, point: Point): Promise<void> {
+  const onTop = await control.evaluate((element, { x, y }) => {
+    const hit = document.elementFromPoint(x, y)
+    return hit !== null && element.contains(hit)
+  }, point)
+  expect(onTop, `on top at ${Math.round(point.x)},${Math.round(point.y)}`).toBe(true)
+  await tapAt(page, point)
 }
 
 /** Runs in the page: the element's centre, and what a finger there would touch. */
@@ -92,22 +104,42 @@ function probe(element: Element): Probe {
     e
       ? `${e.tagName.toLowerCase()}${e.className && typeof e.className === 'string' ? '.' + e.className.trim().split(/\s+/).join('.') : ''}`
       : 'nothing'
-  // Towards the middle of the screen: below it, the content must come up.
-  const way: Probe['way'] = onTop ? 'none' : centre.y >= height / 2 ? 'up' : 'down'
-  let swipeOn: Probe['swipeOn'] = null
-  for (let box: Element | null = element.parentElement; box && way !== 'none'; box = box.parentElement) {
-    const style = getComputedStyle(box)
-    if (!/(auto|scroll)/.test(style.overflowY)) continue
-    const room = way === 'up' ? box.scrollHeight - box.clientHeight - box.scrollTop : box.scrollTop
-    if (room < 1) continue
-    const seen = box.getBoundingClientRect()
-    const top = Math.max(seen.top, 0)
-    const bottom = Math.min(seen.bottom, height)
-    if (bottom - top < 40) continue
-    swipeOn = { x: (Math.max(seen.left, 0) + Math.min(seen.right, width)) / 2, top, bottom }
-    break
+  const scrolls = (box: Element) =>
+    /(auto|scroll)/.test(getComputedStyle(box).overflowY) && box.scrollHeight > box.clientHeight
+  // The part of a box that shows: within the screen and within every box around it that clips.
+  const seenOf = (box: Element) => {
+    let { left, right, top, bottom } = box.getBoundingClientRect()
+    for (let up = box.parentElement; up; up = up.parentElement) {
+      if (getComputedStyle(up).overflowY === 'visible') continue
+      const clip = up.getBoundingClientRect()
+      left = Math.max(left, clip.left)
+      right = Math.min(right, clip.right)
+      top = Math.max(top, clip.top)
+      bottom = Math.min(bottom, clip.bottom)
+    }
+    top = Math.max(top, 0)
+    bottom = Math.min(bottom, height)
+    return { x: (Math.max(left, 0) + Math.min(right, width)) / 2, top, bottom }
   }
-  return { centre, onTop, cover: describe(hit), passing: hit?.closest('.van-toast') != null, way, swipeOn }
+  const boxes: Element[] = []
+  for (let box = element.parentElement; box; box = box.parentElement) if (scrolls(box)) boxes.push(box)
+  // Towards the middle of the part of its box that shows: below it, the content must come up.
+  const shown = boxes.length > 0 ? seenOf(boxes[0]) : { top: 0, bottom: height }
+  const way: Probe['way'] = onTop ? 'none' : centre.y >= (shown.top + shown.bottom) / 2 ? 'up' : 'down'
+  // A finger swipes on the nearest box that can still move that way, where enough of it shows.
+  const swipeOn =
+    boxes
+      .filter((box) => (way === 'up' ? box.scrollHeight - box.clientHeight - box.scrollTop : box.scrollTop) >= 1)
+      .map(seenOf)
+      .find((seen) => seen.bottom - seen.top >= 40) ?? null
+  return {
+    centre,
+    onTop,
+    cover: describe(hit),
+    passing: hit?.closest('.van-toast') != null,
+    way,
+    swipeOn: way === 'none' ? null : swipeOn,
+  }
 }
 
 /**
@@ -169,9 +201,9 @@ export async function swipeIntoView(page: Page, control: Locator, name = 'the co
       )
     }
     const { x, top, bottom } = seen.swipeOn
-    // A long swipe, less than the box's height, so no control is passed over unseen.
-    const near = top + (bottom - top) * 0.25
-    const far = top + (bottom - top) * 0.75
+    // A long swipe, shorter than the part of the box that shows: a control just out of view comes to rest in it.
+    const near = top + (bottom - top) * 0.15
+    const far = top + (bottom - top) * 0.85
     if (seen.way === 'up') await swipe(page, { x, y: far }, { x, y: near })
     else await swipe(page, { x, y: near }, { x, y: far })
   }
