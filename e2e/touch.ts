@@ -225,6 +225,8 @@ export interface Reach {
   within?: string
   /** What else a finger must reach there: rows that take taps, the end of a text, the last card. */
   also?: string
+  /** What the last control must be (a selector it matches), the one tapped. */
+  last?: string
 }
 
 export interface Control {
@@ -257,14 +259,18 @@ export async function controlsOf(page: Page, { within = '.main-view', also }: Re
 
 /**
  * Brings every control of the screen into view by swiping, top to bottom, proving at each that it lies
- * on top at its centre; then taps the last one with a finger and returns it.
+ * on top at its centre; then taps the last one with a finger and returns its name.
  */
-export async function reachEveryControl(page: Page, reach: Reach = {}): Promise<Control> {
+export async function reachEveryControl(page: Page, reach: Reach = {}): Promise<string> {
   await untilStill(page)
   const controls = await controlsOf(page, reach)
   expect(controls.length, 'controls on the screen').toBeGreaterThan(0)
   for (const { control, name } of controls) await swipeIntoView(page, control, name)
   const last = controls[controls.length - 1]
+  if (reach.last) {
+    // Asked before the tap, which may take the control away with its screen.
+    expect(await last.control.evaluate((e, selector) => e.matches(selector), reach.last), last.name).toBe(true)
+  }
   await swipeAndTap(page, last.control, last.name)
-  return last
+  return last.name
 }

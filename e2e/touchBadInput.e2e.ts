@@ -82,7 +82,7 @@ describe('bad input: a finger that overshoots, taps during a scroll, or turns th
       await overshoot(page, way)
       expect(await halfDrawn(page), `report after swiping ${way}`).toEqual([])
     }
-    await walk(page, 'report', '.stack-chart', { also: '.stack-chart' })
+    await walk(page, '.stack-chart', { also: '.stack-chart' })
 
     await toMine(page)
     await openRow(page, '/userInfo')
@@ -91,7 +91,7 @@ describe('bad input: a finger that overshoots, taps during a scroll, or turns th
       await overshoot(page, way)
       expect(await halfDrawn(page), `profile editor after swiping ${way}`).toEqual([])
     }
-    await walk(page, 'profile editor', '.save')
+    await walk(page, '.save')
     await page.waitForURL((url) => url.hash === '#/user')
     expect((await standInRequests()).filter((r) => r.path === '/edit/patient')).toHaveLength(1)
     expect(problems).toEqual([])
@@ -117,7 +117,7 @@ describe('bad input: a finger that overshoots, taps during a scroll, or turns th
       await page.waitForURL((url) => url.hash === '#/patientList')
     }
     expect(await halfDrawn(page)).toEqual([])
-    await walk(page, 'patient list', '.patient-button')
+    await walk(page, '.patient-button')
     await page.waitForURL(/#\/chart/)
     await expect.poll(() => page.locator('.particulars-name').textContent()).toContain('Row Patient 60')
     expect(problems).toEqual([])
@@ -144,9 +144,8 @@ describe('bad input: a finger that overshoots, taps during a scroll, or turns th
         await page.setViewportSize(size)
         expect(await halfDrawn(page), `${size.width} × ${size.height}`).toEqual([])
       }
-      const last = await reachEveryControl(page, screen === 'the report' ? { also: '.stack-chart' } : {})
+      await reachEveryControl(page, screen === 'the report' ? { also: '.stack-chart' } : { last: '.save' })
       if (screen === 'the profile editor') {
-        expect(last.name).toContain('save')
         await page.waitForURL((url) => url.hash === '#/user')
         expect((await standInRequests()).filter((r) => r.path === '/edit/patient')).toHaveLength(1)
       }

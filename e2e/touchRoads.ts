@@ -33,11 +33,8 @@ export async function open(browser: Browser, phone: Phone): Promise<AppPage> {
 export const hash = (page: Page) => new URL(page.url()).hash
 
 /** Walks a screen with a finger: every control into view, the last one tapped; it must be the one named. */
-export async function walk(page: Page, screen: string, last: string, reach: Reach = {}): Promise<void> {
-  const tapped = await reachEveryControl(page, reach)
-  expect(await tapped.control.evaluate((e, selector) => e.matches(selector), last), `${screen}: ${tapped.name}`).toBe(
-    true,
-  )
+export async function walk(page: Page, last: string, reach: Reach = {}): Promise<void> {
+  await reachEveryControl(page, { ...reach, last })
 }
 
 /** A tap of a finger on something that must be within reach. */
@@ -70,7 +67,7 @@ export async function back(page: Page) {
 export async function walkEditor(page: Page) {
   await openRow(page, '/userInfo')
   await page.locator('.loading-layer').waitFor({ state: 'detached' })
-  await walk(page, 'profile editor', '.save')
+  await walk(page, '.save')
   await page.waitForURL((url) => url.hash === '#/user')
   expect((await standInRequests()).filter((r) => r.path === '/edit/patient' || r.path === '/edit_info')).toHaveLength(1)
 }
@@ -106,24 +103,24 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await signIn(page, 'cpap.patient')
       await page.waitForURL(/#\/chart/)
       await page.locator('.stack-chart').first().waitFor()
-      await walk(page, 'report', '.stack-chart', { also: '.stack-chart' })
+      await walk(page, '.stack-chart', { also: '.stack-chart' })
 
       await toMine(page)
       await walkEditor(page)
 
       await openRow(page, '/helpCenter')
       await page.locator('.help-row').first().waitFor()
-      await walk(page, 'help centre', '.help-row')
+      await walk(page, '.help-row')
       await page.waitForURL(/#\/answerForHP/)
       await page.locator('.answer-content').waitFor()
-      await walk(page, 'answer', '.answer-content', { also: '.answer-content' })
+      await walk(page, '.answer-content', { also: '.answer-content' })
       await back(page)
       await page.waitForURL(/#\/helpCenter/)
       await back(page)
       await page.waitForURL((url) => url.hash === '#/user')
 
       await openRow(page, '/about')
-      await walk(page, 'about', '.about-link')
+      await walk(page, '.about-link')
       await page.locator('.send-email').waitFor()
       // A tap on the dimmed screen above the contact sheet closes it.
       await tapOn(page, page.locator('.about-layer'), { x: page.viewportSize()!.width / 2, y: 8 })
@@ -134,17 +131,17 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await touch(page, '.home-bar .tab >> nth=1')
       await page.waitForURL((url) => url.hash === '#/message')
       await page.locator('.conversation').first().waitFor()
-      await walk(page, 'conversations', '.conversation-button')
+      await walk(page, '.conversation-button')
       await page.waitForURL(/#\/chat/)
       await page.locator('.chat-message').first().waitFor()
-      await walk(page, 'chat', '.chat-message', { also: '.chat-message' })
+      await walk(page, '.chat-message', { also: '.chat-message' })
       await back(page)
       await page.waitForURL((url) => url.hash === '#/message')
       // The longest conversation, from its newest message back to its first.
       await touch(page, '.conversation-button')
       await page.waitForURL(/#\/chat/)
       await expect.poll(() => page.locator('.chat-message').count()).toBe(3)
-      await walk(page, 'long chat', '.chat-message', { also: '.chat-message' })
+      await walk(page, '.chat-message', { also: '.chat-message' })
       await back(page)
 
       await toMine(page)
@@ -153,24 +150,24 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       // The screen says the permission was granted; a finger waits for the word to go.
       await page.locator('.van-toast').waitFor({ state: 'visible' })
       await page.locator('.van-toast').waitFor({ state: 'hidden' })
-      await walk(page, 'device scan', '.ble-help-link', { also: '.ble-row' })
+      await walk(page, '.ble-help-link', { also: '.ble-row' })
       await page.waitForURL(/#\/wifi\/search/)
-      await walk(page, 'scan help', '.van-button')
+      await walk(page, '.van-button')
       await page.waitForURL(/#\/wifi\/ble/)
       await touch(page, '.ble-row')
       await page.waitForURL(/#\/wifi\/connect/)
       await expect.poll(() => page.locator('#wifi-ssid').inputValue()).toBe('Home-WiFi')
       await enter(page, '#wifi-password', 'breathe-easy')
-      await walk(page, 'Wi-Fi name and password', '.van-button')
+      await walk(page, '.van-button')
       await page.waitForURL(/#\/wifi\/isConnect/)
       await expect
         .poll(() => page.locator('[data-status]').getAttribute('data-status'), { timeout: 10_000 })
         .toBe('ok-connect')
-      await walk(page, 'hand-over', '.van-button')
+      await walk(page, '.van-button')
       await page.waitForURL((url) => !url.hash.startsWith('#/wifi'))
 
       await toMine(page)
-      await walk(page, 'Mine', '.mine-logout')
+      await walk(page, '.mine-logout')
       await page.waitForURL(/#\/login$/)
       expect(problems).toEqual([])
       await context.close()
@@ -193,7 +190,7 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await signIn(page, 'northgate.doctor')
       await page.waitForURL((url) => url.hash === '#/patientList')
       await expect.poll(() => page.locator('.patient-row').count()).toBe(14)
-      await walk(page, 'patient list', '.patient-button')
+      await walk(page, '.patient-button')
       await page.waitForURL(/#\/chart/)
       await expect.poll(() => page.locator('.particulars-name').textContent()).toContain('Row Patient 14')
       await back(page)
@@ -214,9 +211,9 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await enter(page, '.agent-account-info .pwd1 input', 'secret34')
       await enter(page, '.agent-account-info .pwd2 input', 'secret34')
       await touch(page, '.consent .box')
-      await walk(page, 'agent’s account step', '.footer-btn')
+      await walk(page, '.footer-btn')
       await page.waitForURL(/#\/registerPatient\/patientInfo$/)
-      await walk(page, 'agent’s personal-data step', '.footer-btn')
+      await walk(page, '.footer-btn')
       // Nothing filled in: the step says so and sends nothing.
       await page.locator('.patient-info > .error-tip').waitFor()
       expect((await standInRequests()).filter((r) => r.path === '/register/patient/4')).toEqual([])
@@ -224,7 +221,7 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await page.waitForURL(/#\/registerPatient\/accountInfo$/)
       await back(page)
       await page.waitForURL(/#\/agent$/)
-      await walk(page, 'agent’s home', '.quit')
+      await walk(page, '.quit')
       await page.waitForURL(/#\/login$/)
       expect(problems).toEqual([])
       await context.close()
@@ -232,11 +229,11 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
 
     it('login, the reset’s first step, and self-registration: verification, account and personal-data steps', async () => {
       const { context, page, problems } = await open(browser(), phone)
-      await walk(page, 'login', 'a[href="#/forgetPassword"]', { also: '.login-captcha' })
+      await walk(page, 'a[href="#/forgetPassword"]', { also: '.login-captcha' })
       await page.waitForURL(/#\/forgetPassword$/)
       await enter(page, '.verify-input:visible .contact input', 'lena.marsh@example.com')
       await enter(page, '.verify-input:visible .code input', '123456')
-      await walk(page, 'reset verification step', '.footer-btn')
+      await walk(page, '.footer-btn')
       await expect.poll(async () => (await standInRequests()).filter((r) => r.path === '/verifyCode')).toHaveLength(1)
       await back(page)
       await page.waitForURL(/#\/login$/)
@@ -249,15 +246,15 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await expect.poll(async () => (await standInOutbox()).filter((c) => c.key === email).length).toBe(1)
       const [{ code }] = (await standInOutbox()).filter((c) => c.key === email)
       await enter(page, '.verify-input .code input', code)
-      await walk(page, 'verification step', '.footer-btn')
+      await walk(page, '.footer-btn')
       await page.waitForURL(/#\/register\/accountInfo$/)
       await enter(page, '.account-info .account input', 'ana.lind')
       await enter(page, '.account-info .pwd1 input', 'secret12')
       await enter(page, '.account-info .pwd2 input', 'secret12')
       await expect.poll(() => page.locator('.account-hint').textContent()).not.toBe('')
-      await walk(page, 'account step', '.footer-btn')
+      await walk(page, '.footer-btn')
       await page.waitForURL(/#\/register\/personalInfo$/)
-      await walk(page, 'personal-data step', '.footer-btn')
+      await walk(page, '.footer-btn')
       await page.locator('.personal-info > .error-tip').waitFor()
       expect((await standInRequests()).filter((r) => r.path === '/register/patient')).toEqual([])
       expect(problems).toEqual([])
@@ -269,7 +266,7 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await signIn(page, 'zuvelQuietHarborMix', 'harbor2024')
       await page.waitForURL((url) => url.hash === '#/debugger')
       const lang = await page.evaluate(() => document.documentElement.lang)
-      await walk(page, 'debug screen', '.debugger-btn.language')
+      await walk(page, '.debugger-btn.language')
       await expect.poll(() => page.evaluate(() => document.documentElement.lang)).not.toBe(lang)
       expect(hash(page)).toBe('#/debugger')
       expect(problems).toEqual([])
