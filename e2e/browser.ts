@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { randomUUID } from 'node:crypto'
-import { chromium, type Browser, type BrowserContext, type Page, type ViewportSize } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CONTEXT_HEADER } from '../devservice/context'
 import { CHROMIUM_ARGS, chromiumPath } from './chromium'
 import { E2E_APP_PORT, E2E_SERVICE_PORT } from './ports'
@@ -22,15 +22,23 @@ export function journeyContext(): string {
   return journey
 }
 
+export interface Screen {
+  width: number
+  height: number
+}
+
+/** The phone most journeys run on. */
+export const PHONE: Screen = { width: 390, height: 844 }
+
 /** A phone-sized page in a fresh context with the given phone language, in the running journey. */
 export async function phone(
   browser: Browser,
   locale = 'zh-CN',
-  viewport: ViewportSize = { width: 390, height: 844 },
+  screen: Screen = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     locale,
-    viewport,
+    viewport: { ...screen },
     hasTouch: true,
     extraHTTPHeaders: inJourney(),
   })
@@ -125,9 +133,9 @@ export interface AppPage {
  */
 export async function openLogin(
   browser: Browser,
-  options: { locale?: string; lang?: string; clock?: boolean; viewport?: ViewportSize } = {},
+  options: { locale?: string; lang?: string; clock?: boolean; screen?: Screen } = {},
 ): Promise<AppPage> {
-  const { context, page } = await phone(browser, options.locale ?? 'en-GB', options.viewport)
+  const { context, page } = await phone(browser, options.locale ?? 'en-GB', options.screen)
   if (options.clock) await page.clock.install()
   const problems: string[] = []
   const logs: string[] = []

@@ -123,7 +123,7 @@ describe('report labels', () => {
     '$account, $figures figures, $viewport.width px: no two labels of a card overlap',
     async ({ account, figures, viewport }) => {
       await standIn({ figures })
-      const { context, page, problems } = await openLogin(browser(), { viewport })
+      const { context, page, problems } = await openLogin(browser(), { screen: viewport })
       await page.evaluate(noteDrawnTexts)
       await signIn(page, account)
       await page.waitForURL(/#\/chart/)

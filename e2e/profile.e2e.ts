@@ -13,12 +13,16 @@ import {
   watchPage,
 } from './browser'
 import message_en from '@/i18n/message_en'
+import { swipeAndTap } from './touch'
 
 const browser = journeyBrowser()
 
 /** A field of the editor by its item key. */
 const field = (page: Page, key: string) => page.locator(`[data-item="${key}"] input, input[data-item="${key}"]`)
 const box = (page: Page, key: string) => page.locator(`[data-item="${key}"] .box-value`)
+
+/** Submit lies below the phone's edge: a finger swipes it into view and taps it. */
+const save = (page: Page) => swipeAndTap(page, page.locator('.save'), 'Submit')
 
 /** Types into a field and leaves it, as a user does. */
 async function enter(page: Page, key: string, value: string) {
@@ -77,7 +81,7 @@ describe('profile editor journeys', () => {
     await enter(page, 'sn', 'ca-1a300101')
     await expect.poll(() => box(page, 'ins').textContent()).toBe('Northgate Home Care')
     expect(await box(page, 'doctor').textContent()).toBe('')
-    await page.locator('.save').tap()
+    await save(page)
     await page.waitForURL((url) => url.hash === '#/user')
     await expect.poll(() => page.locator('.mine-name').textContent()).toBe('Lene Marsh')
 
@@ -106,12 +110,12 @@ describe('profile editor journeys', () => {
     expect(await page.locator('[data-item="phone"] .outer-btn').count()).toBe(0)
 
     await enter(page, 'lastName', 'Brooke')
-    await field(page, 'timezone').tap()
+    await swipeAndTap(page, field(page, 'timezone'), 'time zone')
     const picker = page.locator('.option-list[data-list="timezone"]')
     await picker.locator('.option-keyword').fill('madrid')
     await picker.locator('.option-row', { hasText: 'Europe/Madrid' }).tap()
     await expect.poll(() => field(page, 'timezone').inputValue()).toBe('Europe/Madrid')
-    await page.locator('.save').tap()
+    await save(page)
     await page.waitForURL((url) => url.hash === '#/user')
     await expect.poll(() => page.locator('.mine-name').textContent()).toBe('Helen Brooke')
 
@@ -151,7 +155,7 @@ describe('profile editor journeys', () => {
     await dialog.waitFor({ state: 'detached' })
     expect(await field(page, 'email').inputValue()).toBe('tomas.new@example.com')
 
-    await page.locator('.save').tap()
+    await save(page)
     await page.waitForURL((url) => url.hash === '#/user')
     await page.locator('.mine-row', { hasText: 'Edit UserInfo' }).tap()
     await page.locator('.loading-layer').waitFor({ state: 'detached' })
