@@ -32,7 +32,7 @@ export async function open(browser: Browser, phone: Phone): Promise<AppPage> {
 
 export const hash = (page: Page) => new URL(page.url()).hash
 
-/** Walks a screen with a finger: every control into view, the last one tapped; it must be the one named. */
+/** Walks a screen with a finger: every control into view, the last one (which must match `last`) tapped. */
 export async function walk(page: Page, last: string, reach: Reach = {}): Promise<void> {
   await reachEveryControl(page, { ...reach, last })
 }
@@ -69,7 +69,7 @@ export async function openEditor(page: Page) {
   await page.locator('.loading-layer').waitFor({ state: 'detached' })
 }
 
-/** The profile editor from the Mine screen: Submit within reach sends the save and goes back. */
+/** The profile editor walked: Submit, within reach, sends the save and goes back. */
 export async function walkEditor(page: Page) {
   await walk(page, '.save')
   await page.waitForURL((url) => url.hash === '#/user')
@@ -102,7 +102,7 @@ export async function seedPatients(count: number) {
 /** Every road on each of the phones. */
 export function everyScreen(browser: () => Browser, phones: Phone[]): void {
   describe.each(phones)('every control within a finger’s reach on a $name phone', (phone) => {
-    it('a patient abroad: report, profile editor, help centre and answer, about, conversations and chat, Wi-Fi, Mine', async () => {
+    it('a patient abroad: report, profile editor and its dialogs, help centre and answer, about, conversations and chat, Wi-Fi, device page, Mine', async () => {
       const { context, page, problems } = await open(browser(), phone)
       await signIn(page, 'cpap.patient')
       await page.waitForURL(/#\/chart/)
@@ -182,6 +182,11 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await page.waitForURL((url) => !url.hash.startsWith('#/wifi'))
 
       await toMine(page)
+      await openRow(page, '/myDevice')
+      await expect.poll(() => page.locator('.device-sn').textContent()).not.toBe('-')
+      await walk(page, '.device-pill', { also: '.device-pill' })
+      await back(page)
+      await page.waitForURL((url) => url.hash === '#/user')
       await walk(page, '.mine-logout')
       await page.waitForURL(/#\/login$/)
       expect(problems).toEqual([])
@@ -244,7 +249,7 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await context.close()
     })
 
-    it('login, the reset’s first step, and self-registration: verification, account and personal-data steps', async () => {
+    it('login and its error, the reset’s first step and its contact sheet, self-registration: verification, account and personal-data steps', async () => {
       const { context, page, problems } = await open(browser(), phone)
       await signIn(page, 'cpap.patient', 'not-his-password')
       await walk(page, '.login-error-btn', { within: '.login-error' })
