@@ -32,7 +32,7 @@ export async function open(browser: Browser, phone: Phone): Promise<AppPage> {
 
 export const hash = (page: Page) => new URL(page.url()).hash
 
-/** Walks a screen with a finger: every control into view, the last one tapped; it must be the one named. */
+/** Walks a screen with a finger: every control into view, the last one (which must match `last`) tapped. */
 export async function walk(page: Page, last: string, reach: Reach = {}): Promise<void> {
   await reachEveryControl(page, { ...reach, last })
 }
@@ -63,10 +63,14 @@ export async function back(page: Page) {
   await touch(page, '.slide-screen .user-head .back, .back-control')
 }
 
-/** The profile editor from the Mine screen: Submit within reach sends the save and goes back. */
-export async function walkEditor(page: Page) {
+/** The profile editor from the Mine screen, once the profile has loaded. */
+export async function openEditor(page: Page) {
   await openRow(page, '/userInfo')
   await page.locator('.loading-layer').waitFor({ state: 'detached' })
+}
+
+/** The profile editor walked: Submit, within reach, sends the save and goes back. */
+export async function walkEditor(page: Page) {
   await walk(page, '.save')
   await page.waitForURL((url) => url.hash === '#/user')
   expect((await standInRequests()).filter((r) => r.path === '/edit/patient' || r.path === '/edit_info')).toHaveLength(1)
@@ -98,7 +102,7 @@ export async function seedPatients(count: number) {
 /** Every road on each of the phones. */
 export function everyScreen(browser: () => Browser, phones: Phone[]): void {
   describe.each(phones)('every control within a finger’s reach on a $name phone', (phone) => {
-    it('a patient abroad: report, profile editor, help centre and answer, about, conversations and chat, Wi-Fi, Mine', async () => {
+    it('a patient abroad: report, profile editor and its dialogs, help centre and answer, about, conversations and chat, Wi-Fi, device page, Mine', async () => {
       const { context, page, problems } = await open(browser(), phone)
       await signIn(page, 'cpap.patient')
       await page.waitForURL(/#\/chart/)
@@ -106,6 +110,17 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await walk(page, '.stack-chart', { also: '.stack-chart' })
 
       await toMine(page)
+      await openEditor(page)
+      // Its dialogs: where to find the SN, and the change of e-mail.
+      await touch(page, '[data-item="sn"] .outer-icon')
+      await walk(page, '.close', { within: '.modal-help-info' })
+      await page.locator('.modal-help-info').waitFor({ state: 'detached' })
+      await touch(page, '[data-item="email"] .outer-btn')
+      await enter(page, '.modal-contact .contact', 'lena.new@example.org')
+      await walk(page, '.confirm', { within: '.modal-contact .card' })
+      await expect.poll(() => page.locator('.modal-contact .err').textContent()).not.toBe('')
+      await touch(page, '.modal-contact .cancel')
+      await page.locator('.modal-contact').waitFor({ state: 'detached' })
       await walkEditor(page)
 
       await openRow(page, '/helpCenter')
@@ -167,6 +182,11 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await page.waitForURL((url) => !url.hash.startsWith('#/wifi'))
 
       await toMine(page)
+      await openRow(page, '/myDevice')
+      await expect.poll(() => page.locator('.device-sn').textContent()).not.toBe('-')
+      await walk(page, '.device-pill', { also: '.device-pill' })
+      await back(page)
+      await page.waitForURL((url) => url.hash === '#/user')
       await walk(page, '.mine-logout')
       await page.waitForURL(/#\/login$/)
       expect(problems).toEqual([])
@@ -179,6 +199,7 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await signIn(page, 'bilevel.patient')
       await page.waitForURL(/#\/chart/)
       await toMine(page)
+      await openEditor(page)
       await walkEditor(page)
       expect(problems).toEqual([])
       await context.close()
@@ -196,6 +217,7 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await back(page)
       await page.waitForURL((url) => url.hash === '#/patientList')
       await toMine(page)
+      await openEditor(page)
       await walkEditor(page)
       expect(problems).toEqual([])
       await context.close()
@@ -227,10 +249,16 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
       await context.close()
     })
 
-    it('login, the reset’s first step, and self-registration: verification, account and personal-data steps', async () => {
+    it('login and its error, the reset’s first step and its contact sheet, self-registration: verification, account and personal-data steps', async () => {
       const { context, page, problems } = await open(browser(), phone)
+      await signIn(page, 'cpap.patient', 'not-his-password')
+      await walk(page, '.login-error-btn', { within: '.login-error' })
+      await page.locator('.login-error').waitFor({ state: 'detached' })
       await walk(page, 'a[href="#/forgetPassword"]', { also: '.login-captcha' })
       await page.waitForURL(/#\/forgetPassword$/)
+      await touch(page, '.verify-input:visible .help-email a')
+      await walk(page, '.cancel', { within: '.modal-send-email' })
+      await page.locator('.modal-send-email').waitFor({ state: 'detached' })
       await enter(page, '.verify-input:visible .contact input', 'lena.marsh@example.com')
       await enter(page, '.verify-input:visible .code input', '123456')
       await walk(page, '.footer-btn')

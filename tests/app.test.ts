@@ -47,13 +47,15 @@ describe('root component', () => {
   })
 
   it('a later server switch in the store moves the base address; a new version opens the prompt once', async () => {
-    const { store } = await mountApp({ status: 500 })
+    const { wrapper, store } = await mountApp({ status: 500 })
     expect(window.alert).toHaveBeenCalledWith('error')
     store.updateServerIp(US_HOST)
     store.updateNewAppVersion('31')
     await flushPromises()
     expect(apiClient.baseURL).toBe(baseAddressOn(US_HOST))
     expect(store.shouldUpdate).toBe(true)
+    // The prompt's code loads with the first new version; the test ends once it stands.
+    await vi.waitFor(() => expect(wrapper.find('.update-mask').exists()).toBe(true), { timeout: 10_000 })
   })
 
   it('shows the tab bar on the four home screens only', async () => {
