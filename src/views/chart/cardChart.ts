@@ -15,7 +15,8 @@ use([BarChart, GridSimpleComponent, CanvasRenderer, LabelLayout])
 /** What a card hands to its drawing; the colours and the drawing's geometry come from here. */
 export type CardDrawing = Omit<CardInput, 'geometry' | 'mainColor' | 'regFontColor'>
 
-let drawnOnce = false
+/** The library's drawing code has run: a card has its chart, or the warm-up drew. */
+let libraryWarm = false
 /** One measure for every card, so that each knows the label sizes the others measured. */
 const measure = canvasMeasure()
 
@@ -24,7 +25,7 @@ const measure = canvasMeasure()
  * element itself, a layout of the page for each card that a drawing just before had made stale.
  */
 export function cardChart(element: HTMLElement, size: Size): ECharts {
-  drawnOnce = true
+  libraryWarm = true
   return init(element, undefined, size)
 }
 
@@ -66,8 +67,8 @@ const SAMPLE: CardDrawing = {
  * the report's first card pays for it, a long hold of the page just after sign-in.
  */
 export function warmCharts(): void {
-  if (drawnOnce) return
-  drawnOnce = true
+  if (libraryWarm) return
+  libraryWarm = true
   const chart = init(document.createElement('div'), undefined, { width: 360, height: 240 })
   try {
     drawCard(chart, SAMPLE)

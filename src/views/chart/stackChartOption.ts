@@ -153,6 +153,7 @@ const KEPT_SIZES = 2000
  */
 export function canvasMeasure(): Measure {
   let context: CanvasRenderingContext2D | null | undefined
+  let lastFont = ''
   const known = new Map<string, { width: number; height: number }>()
   return (text, fontSize) => {
     const key = `${fontSize} ${text}`
@@ -160,7 +161,9 @@ export function canvasMeasure(): Measure {
     if (kept) return kept
     context ??= document.createElement('canvas').getContext('2d')
     if (!context) return { width: text.length * fontSize * 0.6, height: fontSize * 1.2 }
-    context.font = `bold ${fontSize}px ${FONT_FAMILY}`
+    // Setting a font has the browser parse it, even the one already set.
+    const font = `bold ${fontSize}px ${FONT_FAMILY}`
+    if (font !== lastFont) context.font = lastFont = font
     const metrics = context.measureText(text)
     const height = metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent
     const size = { width: metrics.width, height: height > 0 ? height : fontSize * 1.2 }
