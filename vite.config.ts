@@ -41,6 +41,25 @@ function withoutVantIcons(): Plugin {
   }
 }
 
+// The report's chunk carries the chart library, and the report's first card runs much of it for the
+// first time: compiled then, function by function, it held the page for a quarter second after
+// sign-in on a slow phone. This comment at the top of the chunk has Chromium's engine compile all
+// of the chunk while it streams in, off the page's thread, as the login loads it ahead; engines that
+// do not know the comment read it as one.
+function compileReportAhead(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n'
+  const chartLibrary = /[\\/]node_modules[\\/]echarts[\\/]/
+  return {
+    name: 'compile-report-ahead',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.moduleIds.some((id) => chartLibrary.test(id))) file.code = hint + file.code
+      }
+    },
+  }
+}
+
 export default defineConfig({
   root: 'www',
   base: './',
@@ -52,6 +71,7 @@ export default defineConfig({
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }),
     shellScripts(),
     hostPagePolicy(),
+    compileReportAhead(),
   ],
   resolve: {
     alias: [

@@ -62,6 +62,21 @@ describe('byte budget', () => {
     expect(withFonts).toEqual([])
   })
 
+  it("the report's largest chunk, the chart library's, asks to be compiled whole as it streams in", () => {
+    const code = fs.readFileSync(path.join(outDir, weights.largestReport.file), 'utf8')
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true)
+    const others = fs
+      .readdirSync(path.join(outDir, 'assets'))
+      .filter(
+        (file) => file.endsWith('.js') && path.join('assets', file) !== path.normalize(weights.largestReport.file),
+      )
+    expect(
+      others.filter((file) =>
+        fs.readFileSync(path.join(outDir, 'assets', file), 'utf8').includes('allFunctionsCalledOnLoad'),
+      ),
+    ).toEqual([])
+  })
+
   it('the host page prefetches nothing at start', () => {
     const page = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8')
     expect(page).not.toMatch(/rel="?(prefetch|modulepreload)/)

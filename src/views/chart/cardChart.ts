@@ -63,8 +63,9 @@ const SAMPLE: CardDrawing = {
 
 /**
  * Once a run, before any card: one drawing off the page, thrown away. The library's code runs for the
- * first time here, in a quiet moment of the screen before the report, and is compiled by then; else
- * the report's first card pays for it, a long hold of the page just after sign-in.
+ * first time here, in a quiet moment of the screen before the report: the engine compiles what it
+ * has not yet (see vite.config.ts) and learns the code's ways, which the report's first card would
+ * otherwise pay for, a long hold of the page just after sign-in.
  */
 export function warmCharts(): void {
   if (libraryWarm) return
