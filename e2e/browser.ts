@@ -159,6 +159,17 @@ export async function typeCredentials(page: Page, username: string, password: st
 export async function signIn(page: Page, username: string, password = 'demo1234', code = 'x'): Promise<void> {
   await typeCredentials(page, username, password)
   await page.fill('input[name=code]', code)
+  // The login takes a tap only on its bar as drawn on top: while the screen before it still slides
+  // away over it, a tap there is not the bar's, and a user waits for the bar as well.
+  const bar = page.locator('.login-bar')
+  await expect
+    .poll(() =>
+      bar.evaluate((element) => {
+        const box = element.getBoundingClientRect()
+        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element
+      }),
+    )
+    .toBe(true)
   await page.tap('.login-bar')
 }
 
