@@ -160,11 +160,13 @@ export async function signIn(page: Page, username: string, password = 'demo1234'
   await typeCredentials(page, username, password)
   await page.fill('input[name=code]', code)
   // The login takes a tap only on its bar as drawn on top: while the screen before it still slides
-  // away over it, a tap there is not the bar's, and a user waits for the bar as well.
+  // away over it, a tap there is not the bar's, and a user waits for the bar as well. (Brought into
+  // view as Playwright's tap would; the touch roads walk the login with a finger themselves.)
   const bar = page.locator('.login-bar')
   await expect
     .poll(() =>
       bar.evaluate((element) => {
+        element.scrollIntoView({ block: 'nearest' })
         const box = element.getBoundingClientRect()
         return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element
       }),
