@@ -105,10 +105,23 @@ const ROAD_TIMEOUT = 240_000
 /** Every road on each of the phones. */
 export function everyScreen(browser: () => Browser, phones: Phone[]): void {
   describe.each(phones)('every control within a finger’s reach on a $name phone', (phone) => {
-    it(
+    /** A road: the app opened on the phone after `prepare`, walked by `body`, with no page error on the way. */
+    const road = (title: string, body: (page: Page) => Promise<void>, prepare?: () => Promise<void>) =>
+      it(
+        title,
+        async () => {
+          await prepare?.()
+          const { context, page, problems } = await open(browser(), phone)
+          await body(page)
+          expect(problems).toEqual([])
+          await context.close()
+        },
+        ROAD_TIMEOUT,
+      )
+
+    road(
       'a patient abroad: report, profile editor and its dialogs, help centre and answer, about, conversations and chat, Wi-Fi, device page, Mine',
-      async () => {
-        const { context, page, problems } = await open(browser(), phone)
+      async (page) => {
         await signIn(page, 'cpap.patient')
         await page.waitForURL(/#\/chart/)
         await page.locator('.stack-chart').first().waitFor()
@@ -194,33 +207,26 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
         await page.waitForURL((url) => url.hash === '#/user')
         await walk(page, '.mine-logout')
         await page.waitForURL(/#\/login$/)
-        expect(problems).toEqual([])
-        await context.close()
       },
-      ROAD_TIMEOUT,
     )
 
-    it(
+    road(
       'a patient at home (home region server): profile editor',
-      async () => {
-        await standIn({ serverHost: 'CN', countryCode: '86' })
-        const { context, page, problems } = await open(browser(), phone)
+      async (page) => {
         await signIn(page, 'bilevel.patient')
         await page.waitForURL(/#\/chart/)
         await toMine(page)
         await openEditor(page)
         await walkEditor(page)
-        expect(problems).toEqual([])
-        await context.close()
       },
-      ROAD_TIMEOUT,
+      async () => {
+        await standIn({ serverHost: 'CN', countryCode: '86' })
+      },
     )
 
-    it(
+    road(
       'a doctor: a long patient list, a patient’s report and the profile editor',
-      async () => {
-        await seedPatients(14)
-        const { context, page, problems } = await open(browser(), phone)
+      async (page) => {
         await signIn(page, 'northgate.doctor')
         await page.waitForURL((url) => url.hash === '#/patientList')
         await expect.poll(() => page.locator('.patient-row').count()).toBe(14)
@@ -232,46 +238,38 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
         await toMine(page)
         await openEditor(page)
         await walkEditor(page)
-        expect(problems).toEqual([])
-        await context.close()
       },
-      ROAD_TIMEOUT,
-    )
-
-    it(
-      'an agent: account step, personal-data step and home',
       async () => {
-        const { context, page, problems } = await open(browser(), phone)
-        await signIn(page, 'agent')
-        await page.waitForURL(/#\/agent$/)
-        await touch(page, '.register-patient')
-        await page.waitForURL(/#\/registerPatient\/accountInfo$/)
-        await enter(page, '.agent-account-info .account input', 'bo.strand')
-        await enter(page, '.agent-account-info .pwd1 input', 'secret34')
-        await enter(page, '.agent-account-info .pwd2 input', 'secret34')
-        await touch(page, '.consent .box')
-        await walk(page, '.footer-btn')
-        await page.waitForURL(/#\/registerPatient\/patientInfo$/)
-        await walk(page, '.footer-btn')
-        // Nothing filled in: the step says so and sends nothing.
-        await page.locator('.patient-info > .error-tip').waitFor()
-        expect((await standInRequests()).filter((r) => r.path === '/register/patient/4')).toEqual([])
-        await back(page)
-        await page.waitForURL(/#\/registerPatient\/accountInfo$/)
-        await back(page)
-        await page.waitForURL(/#\/agent$/)
-        await walk(page, '.quit')
-        await page.waitForURL(/#\/login$/)
-        expect(problems).toEqual([])
-        await context.close()
+        await seedPatients(14)
       },
-      ROAD_TIMEOUT,
     )
 
-    it(
+    road('an agent: account step, personal-data step and home', async (page) => {
+      await signIn(page, 'agent')
+      await page.waitForURL(/#\/agent$/)
+      await touch(page, '.register-patient')
+      await page.waitForURL(/#\/registerPatient\/accountInfo$/)
+      await enter(page, '.agent-account-info .account input', 'bo.strand')
+      await enter(page, '.agent-account-info .pwd1 input', 'secret34')
+      await enter(page, '.agent-account-info .pwd2 input', 'secret34')
+      await touch(page, '.consent .box')
+      await walk(page, '.footer-btn')
+      await page.waitForURL(/#\/registerPatient\/patientInfo$/)
+      await walk(page, '.footer-btn')
+      // Nothing filled in: the step says so and sends nothing.
+      await page.locator('.patient-info > .error-tip').waitFor()
+      expect((await standInRequests()).filter((r) => r.path === '/register/patient/4')).toEqual([])
+      await back(page)
+      await page.waitForURL(/#\/registerPatient\/accountInfo$/)
+      await back(page)
+      await page.waitForURL(/#\/agent$/)
+      await walk(page, '.quit')
+      await page.waitForURL(/#\/login$/)
+    })
+
+    road(
       'login and its error, the reset’s first step and its contact sheet, self-registration: verification, account and personal-data steps',
-      async () => {
-        const { context, page, problems } = await open(browser(), phone)
+      async (page) => {
         await signIn(page, 'cpap.patient', 'not-his-password')
         await walk(page, '.login-error-btn', { within: '.login-error' })
         await page.locator('.login-error').waitFor({ state: 'detached' })
@@ -306,26 +304,16 @@ export function everyScreen(browser: () => Browser, phones: Phone[]): void {
         await walk(page, '.footer-btn')
         await page.locator('.personal-info > .error-tip').waitFor()
         expect((await standInRequests()).filter((r) => r.path === '/register/patient')).toEqual([])
-        expect(problems).toEqual([])
-        await context.close()
       },
-      ROAD_TIMEOUT,
     )
 
-    it(
-      'the debug screen',
-      async () => {
-        const { context, page, problems } = await open(browser(), phone)
-        await signIn(page, 'zuvelQuietHarborMix', 'harbor2024')
-        await page.waitForURL((url) => url.hash === '#/debugger')
-        const lang = await page.evaluate(() => document.documentElement.lang)
-        await walk(page, '.debugger-btn.language')
-        await expect.poll(() => page.evaluate(() => document.documentElement.lang)).not.toBe(lang)
-        expect(hash(page)).toBe('#/debugger')
-        expect(problems).toEqual([])
-        await context.close()
-      },
-      ROAD_TIMEOUT,
-    )
+    road('the debug screen', async (page) => {
+      await signIn(page, 'zuvelQuietHarborMix', 'harbor2024')
+      await page.waitForURL((url) => url.hash === '#/debugger')
+      const lang = await page.evaluate(() => document.documentElement.lang)
+      await walk(page, '.debugger-btn.language')
+      await expect.poll(() => page.evaluate(() => document.documentElement.lang)).not.toBe(lang)
+      expect(hash(page)).toBe('#/debugger')
+    })
   })
 }
