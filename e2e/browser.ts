@@ -1,50 +1,12 @@
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
-import { randomUUID } from 'node:crypto'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { CONTEXT_HEADER } from '../devservice/context'
-import { CHROMIUM_ARGS, chromiumPath } from './chromium'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { beginJourney, inJourney, launch, phone, signIn, type Screen } from './phone'
 import { E2E_APP_PORT, E2E_SERVICE_PORT } from './ports'
 
 export const APP_URL = `http://127.0.0.1:${E2E_APP_PORT}/`
 export const SERVICE_URL = `http://127.0.0.1:${E2E_SERVICE_PORT}`
 
-export async function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
-}
-
-// Each journey has its own state at the stand-in (accounts, faults, request log), named by a header
-// that its browser contexts send with every request; so journeys run side by side.
-let journey = `journey-${randomUUID()}`
-const inJourney = () => ({ [CONTEXT_HEADER]: journey })
-
-/** The name of the running journey's state at the stand-in. */
-export function journeyContext(): string {
-  return journey
-}
-
-export interface Screen {
-  width: number
-  height: number
-}
-
-/** The phone most journeys run on. */
-export const PHONE: Screen = { width: 390, height: 844 }
-
-/** A phone-sized page in a fresh context with the given phone language, in the running journey. */
-export async function phone(
-  browser: Browser,
-  locale = 'zh-CN',
-  screen: Screen = PHONE,
-): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    locale,
-    viewport: { ...screen },
-    hasTouch: true,
-    extraHTTPHeaders: inJourney(),
-  })
-  const page = await context.newPage()
-  return { context, page }
-}
+export { PHONE, barsStand, journeyContext, launch, phone, signIn, typeCredentials, type Screen } from './phone'
 
 async function control(init: RequestInit = {}): Promise<Record<string, unknown>> {
   const reply = await fetch(`${SERVICE_URL}/__control`, {
@@ -109,7 +71,7 @@ export function journeyBrowser(): () => Browser {
     await browser?.close()
   })
   beforeEach(async () => {
-    journey = `journey-${randomUUID()}`
+    beginJourney()
     await standIn()
   })
   return () => {
@@ -146,33 +108,6 @@ export async function openLogin(
   await page.locator('.login-bar').waitFor()
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(options.lang ?? 'en')
   return { context, page, problems, logs }
-}
-
-/** Types the credentials the way a user does (the name first, then on to the password, which renews the captcha). */
-export async function typeCredentials(page: Page, username: string, password: string): Promise<void> {
-  await page.fill('input[name=username]', username)
-  await page.focus('input[name=password]')
-  await page.fill('input[name=password]', password)
-}
-
-/** Signs in through the login screen; on the default server any captcha text will do. */
-export async function signIn(page: Page, username: string, password = 'demo1234', code = 'x'): Promise<void> {
-  await typeCredentials(page, username, password)
-  await page.fill('input[name=code]', code)
-  // The login takes a tap only on its bar as drawn on top: while the screen before it still slides
-  // away over it, a tap there is not the bar's, and a user waits for the bar as well. (Brought into
-  // view as Playwright's tap would; the touch roads walk the login with a finger themselves.)
-  const bar = page.locator('.login-bar')
-  await expect
-    .poll(() =>
-      bar.evaluate((element) => {
-        element.scrollIntoView({ block: 'nearest' })
-        const box = element.getBoundingClientRect()
-        return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === element
-      }),
-    )
-    .toBe(true)
-  await page.tap('.login-bar')
 }
 
 /** Opens the app in English and signs a patient in through the login, up to his report. */
@@ -294,20 +229,3 @@ export function repliesHandled(page: Page, path: string): () => Promise<number> 
   return async () => (await pageTraffic(page)).handled.filter((p) => p.endsWith(path)).length
 }
 
-/** Whether every card in view has its bars standing after its latest drawing. */
-export const barsStand = (page: Page): Promise<boolean> =>
-  page.evaluate(() => {
-    const last = (name: string, card: string) =>
-      Math.max(
-        -1,
-        ...performance
-          .getEntriesByName(name)
-          .filter((m) => (m as PerformanceMark).detail === card)
-          .map((m) => m.startTime),
-      )
-    const cards = [...document.querySelectorAll<HTMLElement>('.stack-chart')].filter((c) => c.offsetParent !== null)
-    return cards.every((c) => {
-      const drawn = last('report:card-drawn', c.dataset.chart ?? '')
-      return drawn >= 0 && last('report:card-settled', c.dataset.chart ?? '') >= drawn
-    })
-  })

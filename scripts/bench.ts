@@ -16,7 +16,7 @@ import { startDevService } from '../devservice/server'
 import { startStatic } from './static'
 import { kb, weigh } from './weights'
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium'
-import { barsStand, phone, signIn } from '../e2e/browser'
+import { barsStand, phone, signIn } from '../e2e/phone'
 
 const SERVICE_PORT = Number(process.env.BENCH_SERVICE_PORT || 4610)
 const APP_PORT = Number(process.env.BENCH_APP_PORT || 4611)
