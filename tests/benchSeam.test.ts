@@ -3,9 +3,13 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { specifiers } from './imports'
 
 const ROOT = path.resolve(__dirname, '..')
-const RUNNER = /\bfrom\s+['"](?:vitest|@vitest\/[^'"]+)['"]|\bimport\s*\(\s*['"]vitest['"]/
+
+/** Whether a file imports the test runner, in any form. */
+const leansOnRunner = (file: string) =>
+  specifiers(fs.readFileSync(file, 'utf8')).some((name) => name === 'vitest' || name.startsWith('@vitest/'))
 
 /** Every project file a script reaches through relative imports, the script included. */
 function reached(entry: string): string[] {
@@ -13,9 +17,8 @@ function reached(entry: string): string[] {
   const visit = (file: string) => {
     if (seen.has(file)) return
     seen.add(file)
-    const source = fs.readFileSync(file, 'utf8')
-    for (const match of source.matchAll(/\b(?:from|import)\s*\(?\s*['"](\.{1,2}\/[^'"]+)['"]/g)) {
-      const base = path.resolve(path.dirname(file), match[1])
+    for (const name of specifiers(fs.readFileSync(file, 'utf8')).filter((n) => n.startsWith('.'))) {
+      const base = path.resolve(path.dirname(file), name)
       const found = [base, `${base}.ts`, `${base}.mjs`, path.join(base, 'index.ts')].find(
         (candidate) => fs.existsSync(candidate) && fs.statSync(candidate).isFile(),
       )
@@ -37,7 +40,7 @@ describe('scripts run outside the test runner', () => {
     try {
       fs.writeFileSync(path.join(dir, 'entry.ts'), "import { go } from './helper'\ngo()\n")
       fs.writeFileSync(path.join(dir, 'helper.ts'), "import { expect } from 'vitest'\nexport const go = () => expect(1)\n")
-      const leaning = reached(path.join(dir, 'entry.ts')).filter((file) => RUNNER.test(fs.readFileSync(file, 'utf8')))
+      const leaning = reached(path.join(dir, 'entry.ts')).filter(leansOnRunner)
       expect(leaning.map((file) => path.basename(file))).toEqual(['helper.ts'])
     } finally {
       fs.rmSync(dir, { recursive: true, force: true })
@@ -46,7 +49,7 @@ describe('scripts run outside the test runner', () => {
 
   it.each(scripts)('%s reaches nothing that imports the runner', (script) => {
     const leaning = reached(path.join(ROOT, script))
-      .filter((file) => RUNNER.test(fs.readFileSync(file, 'utf8')))
+      .filter(leansOnRunner)
       .map((file) => path.relative(ROOT, file))
     expect(leaning).toEqual([])
   })

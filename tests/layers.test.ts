@@ -4,6 +4,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
+import { specifiers } from './imports'
 
 const SRC = path.resolve(__dirname, '../src')
 
@@ -22,14 +23,6 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
 
 /** The files at the top of src that are settings, not start-up or the root component. */
 const SETTINGS_FILES = ['settings', 'addressing']
-
-/** Every module a source text names: static and type imports, re-exports, side-effect and dynamic imports. */
-function specifiers(source: string): string[] {
-  const found: string[] = []
-  const pattern = /\b(?:from|import)\s*\(?\s*['"]([^'"]+)['"]/g
-  for (const match of source.matchAll(pattern)) found.push(match[1])
-  return found
-}
 
 /** The folder of src a specifier leads to, from a file given by its path under src; null for a package. */
 function layerOf(specifier: string, file: string): string | null {
